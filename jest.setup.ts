@@ -1,0 +1,11 @@
+// Every test runs against the platform doubles; an adapter's own test unmocks its module.
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/doubles/preferences'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/doubles/secure_store'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/doubles/connectivity'));
+jest.mock('@/platform/lifecycle', () => jest.requireActual('@/platform/doubles/lifecycle'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/doubles/links'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/doubles/clipboard'));
+jest.mock('@/platform/external', () => jest.requireActual('@/platform/doubles/external'));
+jest.mock('@/platform/device_formats', () => jest.requireActual('@/platform/doubles/device_formats'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/doubles/push'));
+jest.mock('@/platform/tls', () => jest.requireActual('@/platform/doubles/tls'));

@@ -1,0 +1,3 @@
+import { placeholder_screen } from '@/ui/placeholder';
+
+export const Coordinators = placeholder_screen('Coordinators');

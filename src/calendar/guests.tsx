@@ -1,0 +1,3 @@
+import { placeholder_screen } from '@/ui/placeholder';
+
+export const Guests = placeholder_screen('Guests');

@@ -1,0 +1,29 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+/** What the device reports: "none" when there is no usable connection. */
+export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+function kind_of(state: NetInfoState): ConnectivityKind {
+  if (!state.isConnected) return 'none';
+  switch (state.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'ethernet':
+      return 'ethernet';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+/** Calls `listener` on every connectivity report; returns the unsubscribe. */
+export function connectivity_listen(listener: (kind: ConnectivityKind) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(kind_of(state)));
+}
+
+export async function connectivity_check(): Promise<ConnectivityKind> {
+  return kind_of(await NetInfo.fetch());
+}

@@ -1,0 +1,3 @@
+import { placeholder_screen } from '@/ui/placeholder';
+
+export const ReservationConfirm2 = placeholder_screen('ReservationConfirm2');

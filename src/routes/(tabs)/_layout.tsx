@@ -1,0 +1,1 @@
+export { MainScreen as default } from '@/app/main_screen';

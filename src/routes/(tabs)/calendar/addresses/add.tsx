@@ -1,0 +1,1 @@
+export { AddressesAdd as default } from '@/account/addresses_add';

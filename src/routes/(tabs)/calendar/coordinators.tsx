@@ -1,0 +1,1 @@
+export { Coordinators as default } from '@/calendar/coordinators';

@@ -1,0 +1,1 @@
+export { Coordinators_Floorplan as default } from '@/floorplan/coordinators_floorplan';

@@ -1,0 +1,1 @@
+export { Guests as default } from '@/calendar/guests';

@@ -1,0 +1,1 @@
+export { Invitations as default } from '@/calendar/invitations';

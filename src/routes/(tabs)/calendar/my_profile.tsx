@@ -1,0 +1,1 @@
+export { MyProfile as default } from '@/account/my_profile';

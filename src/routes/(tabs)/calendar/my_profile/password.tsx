@@ -1,0 +1,1 @@
+export { MyProfilePassword as default } from '@/account/my_profile_password';

@@ -1,0 +1,1 @@
+export { ReservationNew2 as default } from '@/reservation/reservation_new_2';

@@ -1,0 +1,1 @@
+export { ReservationNew6 as default } from '@/reservation/reservation_new_6';

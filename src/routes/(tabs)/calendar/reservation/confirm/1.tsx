@@ -1,0 +1,1 @@
+export { ReservationConfirm1 as default } from '@/reservation/reservation_confirm_1';

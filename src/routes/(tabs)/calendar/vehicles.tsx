@@ -1,0 +1,1 @@
+export { Vehicles as default } from '@/account/vehicles';

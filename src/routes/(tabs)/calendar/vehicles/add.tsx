@@ -1,0 +1,1 @@
+export { VehiclesAdd as default } from '@/account/vehicles_add';

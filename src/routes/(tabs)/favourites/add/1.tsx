@@ -1,0 +1,1 @@
+export { FavouritesAdd1 as default } from '@/floorplan/favourites_add_1';

@@ -1,0 +1,1 @@
+export { ReservationNew4 as default } from '@/reservation/reservation_new_4';

@@ -1,0 +1,1 @@
+export { FloorplanFilters as default } from '@/floorplan/floorplan_filters';

@@ -1,0 +1,1 @@
+export { Floorplan as default } from '@/floorplan/floorplan';

@@ -1,0 +1,1 @@
+export { TabIndex as default } from '@/app/tab_index';

@@ -1,0 +1,1 @@
+export { ReservationConfirm2 as default } from '@/reservation/reservation_confirm_2';

@@ -1,0 +1,1 @@
+export { ReservationNewDesk as default } from '@/reservation/reservation_new_desk';
