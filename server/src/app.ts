@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { fault_arm, fault_take, faults_clear, type Fault } from './faults';
 import { log_add, log_clear, log_read } from './request_log';
+import routes from './routes';
 import { data_reset } from './store';
 
 /** Paths the app itself owns; everything under them falls back to the web build's index.html. */
@@ -58,7 +59,7 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
     return { ok: true };
   });
 
-  app.register(import('./routes'));
+  app.register(routes);
 
   const web = opts.web_dir;
   if (web && existsSync(web)) {

@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import {
   CommonActions,
   type NavigationContainerRef,
+  type ParamListBase,
   type NavigationState,
   type PartialState,
 } from 'expo-router/react-navigation';
@@ -15,7 +16,7 @@ import { is_route, page_chain, tab_of } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
-type NavRef = Pick<NavigationContainerRef<{}>, 'addListener' | 'getRootState' | 'dispatch' | 'isReady'>;
+type NavRef = Pick<NavigationContainerRef<ParamListBase>, 'addListener' | 'getRootState' | 'dispatch' | 'isReady'>;
 
 const TABS = '(tabs)';
 

@@ -19,7 +19,7 @@ export function AppTabs() {
         <Tabs.Screen
           key={path}
           name={path.slice(1)}
-          options={{ title: LABELS[path], tabBarButtonTestID: 'tab-' + path.slice(1) }}
+          options={{ title: LABELS[path], tabBarIcon: () => null, tabBarButtonTestID: 'tab-' + path.slice(1) }}
           listeners={{
             tabPress: (e) => {
               e.preventDefault();
