@@ -17,8 +17,11 @@ function token(type: string, value: string): string | null {
       return 'mm';
     case 'dayPeriod':
       return 'a';
-    case 'literal':
-      return /[a-zA-Z]/.test(value) ? "'" + value.replace(/'/g, "''") + "'" : value;
+    case 'literal': {
+      // Intl puts a narrow no-break space before AM/PM; a plain space reads the same.
+      const v = value.replace(/[\u00A0\u202F]/g, ' ');
+      return /[a-zA-Z]/.test(v) ? "'" + v.replace(/'/g, "''") + "'" : v;
+    }
     default:
       return null;
   }
