@@ -5,6 +5,8 @@ const shared = {
 };
 
 module.exports = {
+  // Cold transforms of the route tree take seconds on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
