@@ -20,6 +20,8 @@ export type PrefTypes = {
   preferred_dadari_id: number;
   preferred_vehicle_id: number;
   preferred_budget_group_id: number;
+  /** The user's own default durations (`default_duration_<type>`) apply. */
+  default_duration: boolean;
 } & { [K in `${PlaceTypeName}_preferred_floor_id`]: number } & {
   [K in `default_duration_${PlaceTypeName}`]: number;
 } & { [K in `default_start_time_${PlaceTypeName}`]: string };

@@ -1,0 +1,68 @@
+/** Calendar days and times of day as the app keeps them, and their server forms "yyyy-MM-dd" and "HH:mm". */
+import { DateTime, IANAZone } from 'luxon';
+
+import { now_ms } from './clock';
+
+/** A day of the calendar, free of any zone: a Date at some midnight reads as the previous day west of UTC. */
+export type CalendarDay = { year: number; month: number; day: number };
+
+/** A wall-clock time, 0:00 to 23:59. */
+export type TimeOfDay = { hour: number; minute: number };
+
+export const SERVER_DAY = 'yyyy-MM-dd';
+export const SERVER_TIME = 'HH:mm';
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function day_text(d: CalendarDay): string {
+  return `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`;
+}
+
+export function time_text(t: TimeOfDay): string {
+  return `${pad2(t.hour)}:${pad2(t.minute)}`;
+}
+
+/** "yyyy-MM-dd" to a day; null when it is not a real date. */
+export function day_parse(text: string): CalendarDay | null {
+  const dt = DateTime.fromFormat(text.trim(), SERVER_DAY, { zone: 'utc' });
+  return dt.isValid ? day_of(dt) : null;
+}
+
+/** "HH:mm", also with seconds ("HH:mm:ss"), to a time of day; null otherwise. */
+export function time_parse(text: string): TimeOfDay | null {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(text.trim());
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+export function day_of(dt: DateTime): CalendarDay {
+  return { year: dt.year, month: dt.month, day: dt.day };
+}
+
+export function time_of(dt: DateTime): TimeOfDay {
+  return { hour: dt.hour, minute: dt.minute };
+}
+
+/** The zone an office's "timezone" names, or the device's own zone when it names none the database knows. */
+export function zone_or_device(name: unknown): string {
+  return typeof name === 'string' && IANAZone.isValidZone(name) ? name : 'local';
+}
+
+/** `day` at `time` as a wall-clock time in `zone` (the device's by default). */
+export function day_at(day: CalendarDay, time: TimeOfDay, zone = 'local'): DateTime {
+  return DateTime.fromObject({ ...day, hour: time.hour, minute: time.minute }, { zone });
+}
+
+/** Now, in `zone` (the device's by default), from the app's clock. */
+export function now_in(zone = 'local'): DateTime {
+  return DateTime.fromMillis(now_ms(), { zone });
+}
+
+/** Today in the device's zone. */
+export function today(): CalendarDay {
+  return day_of(now_in());
+}

@@ -1,0 +1,48 @@
+import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPl } from '@/l10n';
+
+import { DOWS, DOWS_FULL, TYPES, dicts_init, globals, globals_reset, isEmail, logo_urls_set } from './globals';
+
+afterEach(() => globals_reset());
+
+test.each([
+  ['john.doe_2@my-company.com.pl', true],
+  ['J-D@EXAMPLE.ORG', true],
+  ['a@b.c', true],
+  ['user@localhost', false],
+  ['john doe@example.com', false],
+  ['jan@przykład.pl', false],
+  ['żaneta@example.com', false],
+  ['ſ@example.com', false],
+  ['\u212a@example.com', false],
+  ['@example.com', false],
+  ['john@example.', false],
+  ['', false],
+])('isEmail(%j) is %p', (text, ok) => {
+  expect(isEmail(text)).toBe(ok);
+});
+
+test('day and type names follow each change of language', () => {
+  const lists = [DOWS, DOWS_FULL, TYPES];
+  expect(DOWS[0]).toBe('Sun');
+  dicts_init(new AppLocalizationsEs());
+  expect(lists.map((l) => [l[0], l[2]])).toEqual([
+    ['Do', 'ma'],
+    ['Domingo', 'Martes'],
+    ['Escritorios', 'Estacionamientos'],
+  ]);
+  dicts_init(new AppLocalizationsPl());
+  expect([DOWS[6], DOWS_FULL[3], TYPES[1]]).toEqual(['Sob', 'Środa', 'Sale konferencyjne']);
+  dicts_init(new AppLocalizationsEn());
+  expect([DOWS[6], DOWS_FULL[3], TYPES[2]]).toEqual(['Sat', 'Wednesday', 'Parkings']);
+  expect(lists.map((l) => l.length)).toEqual([7, 7, 3]);
+});
+
+test.each([
+  [{ dark: 'https://x/dark.png' }, 'https://x/dark.png', 'https://x/dark.png'],
+  [{ dark: '', light: 'https://x/light.png' }, 'https://x/light.png', 'https://x/light.png'],
+  [{ dark: 'https://x/d.png', light: 'https://x/l.png' }, 'https://x/d.png', 'https://x/l.png'],
+  [null, '', ''],
+])('logo %j sets dark %j and light %j', (logo, dark, light) => {
+  logo_urls_set(logo);
+  expect([globals.logo_dark_url, globals.logo_light_url]).toEqual([dark, light]);
+});

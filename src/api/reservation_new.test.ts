@@ -1,0 +1,3 @@
+import { reservation_new_zone_free_cases } from './reservation_new.cases';
+
+reservation_new_zone_free_cases();
