@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageProvider } from '@/l10n';
+
 import { main_once } from './main';
 import { navigation_bind } from './navigation';
 
@@ -27,19 +29,21 @@ export function App() {
     };
   }, []);
   return (
-    <SafeAreaProvider>
-      <Head>
-        <title>{APP_TITLE}</title>
-      </Head>
-      <NavigationBinder />
-      {ready ? (
-        <Slot />
-      ) : (
-        <View style={styles.loading} testID="app-starting">
-          <ActivityIndicator color="#FFFFFF" />
-        </View>
-      )}
-    </SafeAreaProvider>
+    <LanguageProvider>
+      <SafeAreaProvider>
+        <Head>
+          <title>{APP_TITLE}</title>
+        </Head>
+        <NavigationBinder />
+        {ready ? (
+          <Slot />
+        ) : (
+          <View style={styles.loading} testID="app-starting">
+            <ActivityIndicator color="#FFFFFF" />
+          </View>
+        )}
+      </SafeAreaProvider>
+    </LanguageProvider>
   );
 }
 
