@@ -1,0 +1,61 @@
+/** The forced password change after a sign-in whose reply demands a new password. */
+import type { Ref } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { tri } from '@/l10n/tri';
+
+import { Err, type MainState } from './main_state';
+import { NAVY, StepButton, StepField, StepPage, StepTitle } from './step_parts';
+
+function new_error(l: AppLocalizations, error: number): string | null {
+  if (error === Err.same) return tri(l, 'Nie możesz ponownie użyć tego samego hasła.', 'No puede volver a utilizar la misma contraseña.', 'You can not use the same password again.');
+  if (error === Err.weak) return l.new_password_help;
+  return null;
+}
+
+export function ChangePasswdStep({ s, l, passwd_ref }: { s: MainState; l: AppLocalizations; passwd_ref: Ref<TextInput> }) {
+  const title = l.change_password;
+  const eye = (hidden: boolean) => (hidden ? 'visibility' : 'visibility-off');
+  const show_label = tri(l, 'Pokaż hasło', 'Mostrar contraseña', 'Show password');
+  return (
+    <StepPage testID="screen-Change_Passwd">
+      <StepTitle>{title}</StepTitle>
+      <Text style={styles.why}>
+        {tri(
+          l,
+          'Twoje hasło jest tymczasowe lub nieaktualne. Musisz zmienić swoje hasło.',
+          'Su contraseña es temporal o está desactualizada. Tienes que cambiar la contraseña.',
+          'Your password is temporary or out of date. You have to change the password.',
+        )}
+      </Text>
+      <StepField
+        testID="change-passwd-new"
+        input_ref={passwd_ref}
+        label={l.new_password}
+        value={s._passwd_ctrl}
+        on_change={(t) => s._update_change_passwd('_passwd_ctrl', t)}
+        hint={l.new_password_help}
+        error={new_error(l, s._error)}
+        lines={2}
+        secure={s._hide_new}
+        auto_focus
+        end={{ icon: eye(s._hide_new), on_press: () => s._toggle_hide('_hide_new'), label: show_label, testID: 'change-passwd-new-eye' }}
+      />
+      <StepField
+        testID="change-passwd-repeat"
+        label={l.repeat_password}
+        value={s._repeat_ctrl}
+        on_change={(t) => s._update_change_passwd('_repeat_ctrl', t)}
+        error={s._repeat_mismatch ? l.wrongly_repeated_password : null}
+        secure={s._hide_repeat}
+        end={{ icon: eye(s._hide_repeat), on_press: () => s._toggle_hide('_hide_repeat'), label: show_label, testID: 'change-passwd-repeat-eye' }}
+      />
+      <StepButton testID="change-passwd-submit" label={title} on_press={() => void s._on_change_passwd()} enabled={s._enabled} busy={s._busy} />
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  why: { color: NAVY, fontSize: 15, textAlign: 'center', marginBottom: 20 },
+});

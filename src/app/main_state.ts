@@ -1,0 +1,286 @@
+/**
+ * The state object of the start screen: which of its seven screens shows, and the sign-in steps
+ * (e-mail, password, start code), the forced password change and the end of the intro. Plain
+ * TypeScript; `MainScreen` draws it and passes each edit and tap to it.
+ */
+import { api_demo_addrs, panel_addr, use_client_addrs } from '@/api/addrs';
+import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source } from '@/api/apicall';
+import { q } from '@/api/http';
+import { pref_get, pref_set } from '@/api/prefs';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+
+import { link_place_id, link_rest } from './dadari_link';
+import { notification_init } from './notification';
+import { renew_token_if_due, session_store, token_refreshed_now } from './session';
+
+export enum Screen {
+  Intro,
+  Sign_In,
+  Sign_In_Local,
+  Sign_In_Saml,
+  Sign_In_New,
+  Change_Passwd,
+  Main,
+}
+
+/** "Screen.Sign_In_Local" and so on. */
+export function screen_text(s: Screen): string {
+  return 'Screen.' + Screen[s];
+}
+
+/** The error under the sign-in and password-change fields. */
+export const Err = { none: 0, wrong: 1, same: 2, weak: 3, suspended: 4 } as const;
+
+/** Failed password sign-ins in a row from which each further one locks the account. */
+export const LOCK_AFTER = 10;
+export const TOTP_LENGTH = 6;
+export const START_CODE_LENGTH = 8;
+
+export type Choice = {
+  intro_shown: boolean | null;
+  source: string;
+  has_token: boolean;
+  change_passwd: boolean;
+};
+
+/** The screen for the stored session and the sign-in under way. */
+export function choose_screen(c: Choice): Screen {
+  if (c.intro_shown !== true) return Screen.Intro;
+  if (c.source === 'local') return Screen.Sign_In_Local;
+  if (c.source === 'saml') return Screen.Sign_In_Saml;
+  if (c.source === 'new') return Screen.Sign_In_New;
+  if (c.has_token) return c.change_passwd ? Screen.Change_Passwd : Screen.Main;
+  return Screen.Sign_In;
+}
+
+/** What the state needs from the view it belongs to. */
+export type MainView = {
+  rebuild(): void;
+  l10n(): AppLocalizations;
+  close_keyboard(): void;
+  /** Moves the focus to the new-password field of the password change. */
+  focus_new_passwd(): void;
+};
+
+/** The start-code camera, once its view exists. */
+export type QrCtrl = { pause(): void; resume(): void };
+
+type SourceReply = Record<string, unknown>;
+
+export class MainState {
+  _screen: Screen = Screen.Main;
+  _email_ctrl = '';
+  _passwd_ctrl = '';
+  _repeat_ctrl = '';
+  _code_ctrl = '';
+  _totp_ctrl = '';
+  _enabled = false;
+  _busy = false;
+  _source = '';
+  _auth_code = '';
+  _totp = false;
+  _scanned_id: number | null = null;
+  _change_passwd = false;
+  _hide_new = true;
+  _hide_repeat = true;
+  _error: number = Err.none;
+  _failures = 0;
+  _repeat_mismatch = false;
+  _code_error = false;
+  _totp_error = false;
+  _msal_done = false;
+  _qr_ctrl: QrCtrl | null = null;
+  /** The panel page that the SAML step's web view loads. */
+  _saml_url = '';
+
+  private _choices = 0;
+
+  constructor(private readonly view: MainView) {}
+
+  private set(patch: Partial<MainState>): void {
+    Object.assign(this, patch);
+    this.view.rebuild();
+  }
+
+  /** Chooses the screen from the stored session and, once signed in, renews the session. */
+  async _select_screen(): Promise<void> {
+    const run = ++this._choices;
+    const [intro_shown, token] = await Promise.all([pref_get('intro_shown'), pref_get('u_token')]);
+    // A later choice has read newer preferences: this one must not overwrite it.
+    if (run !== this._choices) return;
+    const screen = choose_screen({
+      intro_shown,
+      source: this._source,
+      has_token: token !== null,
+      change_passwd: this._change_passwd,
+    });
+    this.set({ _screen: screen });
+    if (screen !== Screen.Main || token === null) return;
+    api_demo_addrs(await pref_get('u_email'));
+    if ((await pref_get('client_env')) === 'nuvra') use_client_addrs();
+    await renew_token_if_due(this.view.l10n());
+    if (!this._msal_done && (await pref_get('u_source')) === 'msal') void this._azure_getResult();
+  }
+
+  /** Sign-in through the Microsoft identity platform; not available in this build yet. */
+  async _azure_getResult(): Promise<void> {}
+
+  // E-mail step
+
+  _update_sign_in(text: string): void {
+    this.set({ _email_ctrl: text, _enabled: text !== '' });
+  }
+
+  async _on_sign_in(): Promise<void> {
+    this.set({ _busy: true });
+    this.view.close_keyboard();
+    const reply = await api_u_source(this._email_ctrl.trim());
+    if (reply === null) {
+      this._qr_ctrl?.resume();
+      this.set({ _source: 'new', _enabled: false, _busy: false });
+      void this._select_screen();
+      return;
+    }
+    if (reply.source === 'msal') {
+      void this._azure_getResult().finally(() => this.set({ _busy: false }));
+      return;
+    }
+    this.source_chosen(reply);
+  }
+
+  /** The start lookup named a method: show its step. */
+  private source_chosen(reply: SourceReply): void {
+    const source = typeof reply.source === 'string' ? reply.source : '';
+    const auth_code = typeof reply.auth_code === 'string' ? reply.auth_code : '';
+    this.set({ _source: source, _auth_code: auth_code, _totp: reply.totp === true, _enabled: false, _busy: false });
+    if (source === 'saml') this._saml_url = panel_addr + '/saml/mobile?auth_code=' + q(auth_code);
+    void this._select_screen();
+  }
+
+  _on_sign_in_back(): void {
+    this.view.close_keyboard();
+    this.set({ _source: '' });
+    void this._select_screen();
+  }
+
+  // Password step
+
+  private local_enabled(): boolean {
+    return this._passwd_ctrl !== '' && (!this._totp || this._totp_ctrl.length === TOTP_LENGTH);
+  }
+
+  _update_sign_in_local(field: '_passwd_ctrl' | '_totp_ctrl', text: string): void {
+    this[field] = text;
+    this.set({ _error: Err.none, _totp_error: false, _enabled: this.local_enabled() });
+  }
+
+  async _on_sign_in_local(): Promise<void> {
+    this.set({ _busy: true });
+    const email = this._email_ctrl.trim();
+    const reply = await api_u_sign_in(email, this._passwd_ctrl, this._totp ? this._totp_ctrl : null);
+    if (reply === null) {
+      // No connection: nothing happened on the server, so nothing is counted or cleared.
+      this.set({ _busy: false });
+      return;
+    }
+    if ('email' in reply) {
+      token_refreshed_now();
+      await session_store(reply);
+      void notification_init(this.view.l10n());
+      this.set({
+        _source: '',
+        _email_ctrl: '',
+        _passwd_ctrl: '',
+        _totp_ctrl: '',
+        _change_passwd: reply.change_passwd === true,
+        _failures: 0,
+        // The next person to sign in on this device must not see this one's errors.
+        _error: Err.none,
+        _totp_error: false,
+        _enabled: false,
+      });
+      void this._select_screen();
+      this.view.focus_new_passwd();
+      this.set({ _busy: false });
+      return;
+    }
+    let suspended = false;
+    if (reply.status === 429) {
+      suspended = true;
+    } else {
+      this._failures += 1;
+      if (this._failures >= LOCK_AFTER) suspended = (await api_u_lock(email)) === true;
+    }
+    this.set({
+      _passwd_ctrl: '',
+      _totp_ctrl: '',
+      _error: suspended ? Err.suspended : Err.wrong,
+      _totp_error: true,
+      _enabled: false,
+      _busy: false,
+    });
+  }
+
+  // Start-code step
+
+  _update_sign_in_new(text: string): void {
+    this.set({ _code_ctrl: text, _code_error: false, _enabled: text.length === START_CODE_LENGTH });
+  }
+
+  async _on_sign_in_new(): Promise<void> {
+    this.set({ _busy: true });
+    const reply = await api_u_source(null, this._code_ctrl.trim(), this._scanned_id);
+    if (reply === null) this.set({ _code_error: true });
+    else if (reply.source === 'msal') void this._azure_getResult();
+    else this.source_chosen(reply);
+    this.set({ _scanned_id: null, _busy: false });
+  }
+
+  /** A code seen by the start-code camera: a start code or a place, sent at once; anything else is ignored. */
+  _on_sign_in_new_capture(text: string | null | undefined): void {
+    this._qr_ctrl?.pause();
+    const code = text ? link_rest(text, 'auth_code') : null;
+    const place = text && code === null ? link_place_id(text) : null;
+    if (code === null && place === null) {
+      this._qr_ctrl?.resume();
+      return;
+    }
+    if (code !== null) this.set({ _code_ctrl: code });
+    else this.set({ _scanned_id: place });
+    void this._on_sign_in_new();
+  }
+
+  // Forced password change
+
+  _update_change_passwd(field: '_passwd_ctrl' | '_repeat_ctrl', text: string): void {
+    this[field] = text;
+    const a = this._passwd_ctrl;
+    const b = this._repeat_ctrl;
+    if (a === '' || b === '') this.set({ _repeat_mismatch: false, _enabled: false });
+    else this.set({ _repeat_mismatch: a !== b, _enabled: a === b });
+  }
+
+  _toggle_hide(field: '_hide_new' | '_hide_repeat'): void {
+    this.set({ [field]: !this[field] });
+  }
+
+  async _on_change_passwd(): Promise<void> {
+    this.set({ _busy: true });
+    const reply = await api_u_passwd(this._passwd_ctrl);
+    if (reply !== null && 'error' in reply) {
+      const error = reply.error === 'the_same' ? Err.same : reply.error === 'too_weak' ? Err.weak : this._error;
+      this.set({ _passwd_ctrl: '', _repeat_ctrl: '', _repeat_mismatch: false, _enabled: false, _error: error });
+    } else if (reply !== null) {
+      this.set({ _change_passwd: reply.change_passwd === true, _error: Err.none });
+      await this._select_screen();
+    }
+    this.set({ _busy: false });
+  }
+
+  // Intro
+
+  async _intro_hide(): Promise<void> {
+    await pref_set('intro_shown', true);
+    await this._select_screen();
+  }
+}

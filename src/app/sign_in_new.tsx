@@ -1,0 +1,70 @@
+/** The start-code step: the first sign-in with the code or QR code from the organisation's administrator. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { tri } from '@/l10n/tri';
+
+import { START_CODE_LENGTH, type MainState } from './main_state';
+import { NAVY, StepButton, StepField, StepPage } from './step_parts';
+
+function explanation(l: AppLocalizations): string {
+  return tri(
+    l,
+    'Aby rozpocząć korzystanie z systemu Fendra Smart Dadari zeskanuj kod QR lub wpisz kod startowy otrzymany od administratora Twojej organizacji.' +
+      '\n\n' +
+      'Jeśli NIE jest to Twoje pierwsze logowanie do systemu Fendra Smart Dadari i widzisz ten ekran to najprawdopodniej błędnie wpisałeś/aś swój login. Kod/QR kod autoryzacyjny służy tylko do pierwszego logowania.',
+    'Para comenzar a usar el sistema Fendra Smart Dadari, escanee el código QR o ingrese el código de inicio recibido del administrador de su organización.',
+    "To start using the Fendra Smart Dadari system, scan the QR code or enter the start code received from your organization's administrator.",
+  );
+}
+
+export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
+  const { width, height } = useWindowDimensions();
+  const side = width - 20;
+  const camera = { width: side, height: height < 600 ? width - 50 : side };
+  const submit = () => {
+    if (s._enabled && !s._busy) void s._on_sign_in_new();
+  };
+  return (
+    <StepPage
+      testID="screen-Sign_In_New"
+      on_back={() => s._on_sign_in_back()}
+      back_label={tri(l, 'Wstecz', 'Atrás', 'Back')}
+      top={
+        // The camera view takes this frame once the scanner is in.
+        <View style={[styles.camera, camera]} testID="sign-in-new-camera">
+          <MaterialIcons name="qr-code-scanner" size={64} color="#FFFFFF" />
+        </View>
+      }
+    >
+      <View style={styles.explain}>
+        <Text style={styles.explain_text}>{explanation(l)}</Text>
+      </View>
+      <StepField
+        testID="sign-in-code"
+        label={l.auth_code}
+        value={s._code_ctrl}
+        on_change={(t) => s._update_sign_in_new(t)}
+        error={s._code_error ? '' : null}
+        keyboard="number-pad"
+        on_submit={submit}
+      />
+      <StepButton testID="sign-in-new-submit" label={l.sign_in} on_press={() => void s._on_sign_in_new()} enabled={s._enabled} busy={s._busy} />
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  camera: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  explain: { borderWidth: 1, borderColor: NAVY, borderRadius: 8, padding: 12, marginBottom: 16 },
+  explain_text: { color: NAVY, fontSize: 14 },
+});

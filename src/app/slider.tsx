@@ -1,0 +1,81 @@
+/**
+ * Slides side by side, one screen wide, moved by swiping, with page dots below. No skip, next or
+ * done buttons; with `prev_label` a back button goes to the previous slide.
+ */
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+type Props = {
+  testID: string;
+  count: number;
+  render: (index: number) => ReactNode;
+  prev_label?: string;
+};
+
+export function Slider({ testID, count, render, prev_label }: Props) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const on_scroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    setIndex(Math.max(0, Math.min(count - 1, at)));
+  };
+  const go = (to: number) => {
+    scroll.current?.scrollTo({ x: to * width, animated: true });
+    setIndex(to);
+  };
+  return (
+    <View style={styles.slider} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={on_scroll}
+        scrollEventThrottle={16}
+        testID={testID + '-pages'}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={{ width }} testID={testID + '-slide-' + i}>
+            {render(i)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          {prev_label && index > 0 ? (
+            <Pressable onPress={() => go(index - 1)} testID={testID + '-prev'} accessibilityRole="button">
+              <Text style={styles.prev}>{prev_label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.dots} testID={testID + '-dots'}>
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} style={[styles.dot, i === index ? styles.dot_on : styles.dot_off]} testID={i === index ? testID + '-dot-current' : undefined} />
+          ))}
+        </View>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  side: { flex: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dot_on: { backgroundColor: '#FFFFFF' },
+  dot_off: { backgroundColor: 'rgba(255, 255, 255, 0.54)' },
+  prev: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,176 @@
+/**
+ * The pieces the sign-in steps and the password change share: the navy page with a white card
+ * of rounded upper corners, an outlined text field with its label and texts below, and the
+ * full-width main button with its progress ring.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+export const NAVY = '#222088';
+const WHITE = '#FFFFFF';
+const ERROR = '#D32F2F';
+const HINT = '#757575';
+const DISABLED = '#CACACA';
+
+type PageProps = {
+  testID: string;
+  children: ReactNode;
+  /** Shown at the top left when given. */
+  on_back?: () => void;
+  back_label?: string;
+  /** Above the card, on the navy background. */
+  top?: ReactNode;
+};
+
+/** A step of the sign-in: navy page, optional back arrow, and the card at the bottom. */
+export function StepPage({ testID, children, on_back, back_label, top }: PageProps) {
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {on_back ? (
+          <Pressable onPress={on_back} style={styles.back} testID="sign-in-back" accessibilityRole="button" accessibilityLabel={back_label}>
+            <MaterialIcons name="arrow-back" size={24} color={WHITE} />
+          </Pressable>
+        ) : null}
+        <View style={styles.top}>{top}</View>
+        <View style={styles.card}>{children}</View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export function StepTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+type FieldProps = {
+  testID: string;
+  label: string;
+  value: string;
+  on_change: (text: string) => void;
+  /** Shown in the field's error colour, in place of the hint; an empty text only marks the field. */
+  error?: string | null;
+  hint?: string;
+  /** Lines the error and hint may take. */
+  lines?: number;
+  secure?: boolean;
+  keyboard?: KeyboardTypeOptions;
+  max_length?: number;
+  auto_focus?: boolean;
+  email?: boolean;
+  on_submit?: () => void;
+  /** An icon button at the end of the field. */
+  end?: { icon: keyof typeof MaterialIcons.glyphMap; on_press: () => void; label: string; testID: string };
+  input_ref?: Ref<TextInput>;
+};
+
+export function StepField(p: FieldProps) {
+  const failed = p.error !== null && p.error !== undefined;
+  const below = failed ? p.error : p.hint;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, failed && styles.label_error]}>{p.label}</Text>
+      <View style={[styles.box, failed && styles.box_error]}>
+        <TextInput
+          ref={p.input_ref}
+          testID={p.testID}
+          style={styles.input}
+          value={p.value}
+          onChangeText={p.on_change}
+          secureTextEntry={p.secure}
+          keyboardType={p.keyboard}
+          maxLength={p.max_length}
+          autoFocus={p.auto_focus}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={p.email ? 'email' : p.secure ? 'password' : 'off'}
+          onSubmitEditing={p.on_submit}
+          accessibilityLabel={p.label}
+        />
+        {p.end ? (
+          <Pressable onPress={p.end.on_press} testID={p.end.testID} accessibilityRole="button" accessibilityLabel={p.end.label} style={styles.end}>
+            <MaterialIcons name={p.end.icon} size={22} color={NAVY} />
+          </Pressable>
+        ) : null}
+      </View>
+      {below ? (
+        <Text style={failed ? styles.error : styles.hint} numberOfLines={p.lines ?? 1} testID={failed ? p.testID + '-error' : undefined}>
+          {below}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+type ButtonProps = {
+  testID: string;
+  label: string;
+  on_press: () => void;
+  enabled: boolean;
+  busy: boolean;
+  icon?: keyof typeof MaterialIcons.glyphMap;
+};
+
+/** Full width, 48 high; pressable only while enabled and not busy. */
+export function StepButton({ testID, label, on_press, enabled, busy, icon }: ButtonProps) {
+  const active = enabled && !busy;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={active ? on_press : undefined}
+      disabled={!active}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active, busy }}
+      style={[styles.button, !active && styles.button_off]}
+    >
+      {busy ? <ActivityIndicator size={16} color={WHITE} style={styles.ring} testID={testID + '-busy'} /> : null}
+      <Text style={styles.button_text}>{label}</Text>
+      {icon ? <MaterialIcons name={icon} size={20} color={WHITE} style={styles.button_icon} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NAVY },
+  scroll: { flexGrow: 1 },
+  back: { position: 'absolute', left: 8, top: 8, padding: 8, zIndex: 1 },
+  top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 56, paddingBottom: 24, paddingHorizontal: 10 },
+  card: {
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: NAVY, marginBottom: 20 },
+  field: { marginBottom: 16 },
+  label: { fontSize: 13, color: NAVY, marginBottom: 4 },
+  label_error: { color: ERROR },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: NAVY, borderRadius: 4, minHeight: 48 },
+  box_error: { borderColor: ERROR, borderWidth: 2 },
+  input: { flex: 1, fontSize: 15, color: NAVY, paddingHorizontal: 12, paddingVertical: 10 },
+  end: { paddingHorizontal: 12, paddingVertical: 10 },
+  error: { color: ERROR, fontSize: 12, marginTop: 4 },
+  hint: { color: HINT, fontSize: 12, marginTop: 4 },
+  button: { height: 48, borderRadius: 4, backgroundColor: NAVY, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  button_off: { backgroundColor: DISABLED },
+  button_text: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
+  button_icon: { marginLeft: 8 },
+  ring: { position: 'absolute', left: 16 },
+});
