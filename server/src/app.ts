@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fault_arm, fault_take, faults_clear, type Fault } from './faults';
 import { log_add, log_clear, log_read } from './request_log';
 import routes from './routes';
-import { data_reset } from './store';
+import { cache_policy, cache_policy_reset, data_reset } from './store';
 
 /** Paths the app itself owns; everything under them falls back to the web build's index.html. */
 const API_PREFIXES = ['/u/', '/r/', '/a/', '/nuvra/', '/graph/', '/saml/', '/plans/', '/__test/'];
@@ -51,6 +51,12 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
     log_clear();
     faults_clear();
     data_reset();
+    cache_policy_reset();
+    return { ok: true };
+  });
+  // What the cacheable reads send as "Cache-Control" until the next reset.
+  app.post<{ Body: { cache_control: string } }>('/__test/cache', async (req) => {
+    cache_policy.cache_control = req.body.cache_control;
     return { ok: true };
   });
   app.post<{ Body: { path: string } & Fault }>('/__test/fault', async (req) => {

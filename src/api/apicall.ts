@@ -1,2 +1,79 @@
 /** Every call to the booking server and to Microsoft Graph, one routine per endpoint. */
-export { api_r_confirm, type ConfirmArgs } from './booking_calls';
+export {
+  api_addr,
+  api_demo_addrs,
+  client_env_value,
+  panel_addr,
+  set_addrs,
+  use_client_addrs,
+} from './addrs';
+export { cache_clear, cacheOptions, cacheStore } from './http_cache';
+export { dio, dioCache } from './http';
+export {
+  api_u_lock,
+  api_u_sign_in,
+  api_u_sign_in_msal,
+  api_u_sign_in_saml,
+  api_u_source,
+  azure_get_tenant_id,
+  azure_get_user,
+} from './sign_in_calls';
+export {
+  api_u_attributes,
+  api_u_budget_groups,
+  api_u_dadari,
+  api_u_desk,
+  api_u_desks,
+  api_u_fire_safety_coordinators,
+  api_u_fire_safety_zones,
+  api_u_groups,
+  api_u_offices,
+  api_u_parking,
+  api_u_parkings,
+  api_u_room,
+  api_u_rooms,
+} from './place_calls';
+export {
+  api_r_check,
+  api_r_confirm,
+  api_r_count,
+  api_r_delete,
+  api_r_edit,
+  api_r_list,
+  api_r_list_all,
+  api_r_new,
+  api_r_search,
+  api_rg_cancel,
+  api_rg_confirm,
+  api_rg_desks,
+  api_rg_rooms,
+  api_rg_users,
+  BOOKING_FAILED,
+  booking_failed,
+  type ConfirmArgs,
+} from './booking_calls';
+export {
+  api_a_info,
+  api_u_addresses_delete,
+  api_u_addresses_get,
+  api_u_addresses_put,
+  api_u_favourites_get,
+  api_u_favourites_put,
+  api_u_find,
+  api_u_fire_safety_reject,
+  api_u_guest_patch,
+  api_u_info,
+  api_u_notification,
+  api_u_passwd,
+  api_u_ravourites_delete,
+  api_u_schedule,
+  api_u_schedule_put,
+  api_u_settings,
+  api_u_token,
+  api_u_totp_delete,
+  api_u_totp_get,
+  api_u_totp_put,
+  UNAUTH,
+  type ScheduleChange,
+} from './personal_calls';
+export { type DraftForCalls, repeat_rule } from './draft_query';

@@ -2,9 +2,10 @@
  * The two HTTP clients of the server calls. Both accept every status, so each routine tests the
  * status itself; `dioCache` adds the in-memory response cache (http_cache.ts).
  */
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 import type { AxiosCacheInstance } from 'axios-cache-interceptor';
 
+import { api_addr } from './addrs';
 import { pref_get } from './prefs';
 import { cache_client } from './http_cache';
 
@@ -19,12 +20,12 @@ let plain: AxiosInstance | null = null;
 let cached: AxiosCacheInstance | null = null;
 
 export function dio(): AxiosInstance {
-  plain ??= axios.create({ validateStatus: accept_every_status });
+  plain ??= create({ validateStatus: accept_every_status });
   return plain;
 }
 
 export function dioCache(): AxiosCacheInstance {
-  cached ??= cache_client(axios.create({ validateStatus: accept_every_status }));
+  cached ??= cache_client(create({ validateStatus: accept_every_status }));
   return cached;
 }
 
@@ -46,11 +47,13 @@ export async function send(
   url: string,
   headers: Record<string, string> = {},
   data?: Json,
+  on_error?: (message: string) => void,
 ): Promise<Reply | null> {
   try {
     const res = await client.request({ method, url, headers, data });
     return { status: res.status, data: res.data as Json };
-  } catch {
+  } catch (e) {
+    on_error?.(e instanceof Error ? e.message : String(e));
     return null;
   }
 }
@@ -74,4 +77,42 @@ export function list_at(v: Json, key: string): Json[] | null {
 /** A query component (RFC 3986): every character but the unreserved ones is escaped. */
 export function q(text: string | number | boolean): string {
   return encodeURIComponent(String(text)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/** The value under `key` of a 200 map reply when `ok` accepts it, else `fallback`. */
+export function key_of<T>(r: Reply | null, key: string, ok: (v: Json) => v is T, fallback: T): T;
+export function key_of<T, F>(r: Reply | null, key: string, ok: (v: Json) => v is T, fallback: F): T | F;
+export function key_of<T, F>(r: Reply | null, key: string, ok: (v: Json) => v is T, fallback: F): T | F {
+  if (r?.status !== 200 || !is_map(r.data)) return fallback;
+  const v = r.data[key];
+  return ok(v) ? v : fallback;
+}
+
+export const is_list = (v: Json): v is Json[] => Array.isArray(v);
+
+/** The body of a 200 map reply, else null. */
+export function map_200(r: Reply | null): JsonMap | null {
+  return r?.status === 200 ? map_or_null(r.data) : null;
+}
+
+export const flag = (on: boolean): string => (on ? '1' : '0');
+
+const RENAMED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
+
+/** A language code in its current form ("iw" is sent as "he"). */
+export function lang_code(code: string): string {
+  return RENAMED_LANGUAGES[code] ?? code;
+}
+
+/**
+ * A call to the booking server with the bearer token: `api_addr` + `path`, through `dio` (or
+ * `dioCache` for a GET that may be cached). A JSON body goes with its content type.
+ */
+export async function call(
+  method: Method,
+  path: string,
+  opts: { data?: Json; cached?: boolean; on_error?: (message: string) => void } = {},
+): Promise<Reply | null> {
+  const headers = opts.data === undefined ? await bearer() : { ...(await bearer()), ...JSON_TYPE };
+  return send(opts.cached ? dioCache() : dio(), method, api_addr + path, headers, opts.data, opts.on_error);
 }

@@ -1,0 +1,344 @@
+import { DateTime } from 'luxon';
+import type { FastifyInstance } from 'fastify';
+
+import { issue_token, need_user, type Deployment } from './auth';
+import { place } from './places';
+import { int, type Query } from './query';
+import { data, new_id, now_s, type Rec } from './store';
+
+const STRONG_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
+
+function mine(list: Rec[], user: Rec): Rec[] {
+  return list.filter((x) => x.user_id === user.id);
+}
+
+const strip_owner = ({ user_id: _u, ...rest }: Rec): Rec => rest;
+
+/** The user info, long or short. */
+function user_info(user: Rec, full: boolean): Rec {
+  const d = data.user_defaults;
+  const info: Rec = {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    department: user.department,
+    limits: d.limits,
+    default: d.default,
+    desk_access: d.desk_access,
+    room_access: d.room_access,
+    parking_access: d.parking_access,
+    vehicles: d.vehicles,
+    ho_address_required: d.ho_address_required,
+    schedule_enabled: d.schedule_enabled,
+    require_working_hours: d.require_working_hours,
+    fire_safety: d.fire_safety,
+    responses_enabled: d.responses_enabled,
+    notif_enabled: user.notif_enabled,
+    is_visible: user.is_visible,
+    are_users_visible: d.are_users_visible,
+  };
+  if (!full) return info;
+  const pending = data.group_bookings.filter((g: Rec) => g.invitees.some((i: Rec) => i.user_id === user.id && i.status === 'pending'));
+  return {
+    ...info,
+    logo: { dark: '', light: '' },
+    invitations: pending.map((g: Rec) => {
+      const invite = g.invitees.find((i: Rec) => i.user_id === user.id);
+      const desk = g.type === 'desk' ? place('desk', invite.desk_id ?? g.desks?.[0]) : place('room', g.rooms?.[0]);
+      return {
+        group_res: g.group_res,
+        start: g.start,
+        end: g.end,
+        type: g.type,
+        subject: g.subject,
+        user_name: data.users.find((u: Rec) => u.id === g.owner_id)?.name,
+        desk_name: desk?.name,
+        ...(g.weekdays ? { series: { weekdays: g.weekdays, repeat: g.repeat } } : {}),
+      };
+    }),
+    guests: data.guests
+      .filter((g: Rec) => g.host_user_id === user.id && g.answer === undefined)
+      .map((g: Rec) => ({
+        entry_id: g.entry_id,
+        entry_ts: g.entry_ts,
+        dadari_timezone: data.offices.find((o: Rec) => o.dadari_id === g.dadari_id)?.timezone,
+        guest_name: g.guest_name,
+        guest_email: g.guest_email,
+        responses_enabled: g.responses_enabled,
+      })),
+    coordinator: data.coordinators
+      .filter((c: Rec) => c.user_id === user.id && !c.rejected)
+      .map((c: Rec) => {
+        const zone = data.fire_zones.find((z: Rec) => z.zone_id === c.zone_id);
+        const floor = data.floors.find((f: Rec) => f.floor_id === c.floor_id);
+        return {
+          role: c.role,
+          zone_id: c.zone_id,
+          zone_name: zone?.zone_name ?? null,
+          date: DateTime.fromSeconds(now_s(), { zone: 'Europe/Warsaw' }).toFormat('yyyy-MM-dd'),
+          dadari_name: data.offices.find((o: Rec) => o.dadari_id === floor?.dadari_id)?.name ?? null,
+          cancelable: c.cancelable,
+        };
+      }),
+    remote_work_rules: d.remote_work_rules,
+    hse_policy: d.hse_policy,
+  };
+}
+
+function schedule_entry(s: Rec): Rec {
+  return {
+    shortcut: s.shortcut,
+    name: data.schedule_names[s.shortcut] ?? null,
+    address_id: s.address_id,
+    check_in: s.check_in,
+    check_out: s.check_out,
+    is_check_out_confirmed: s.is_check_out_confirmed,
+  };
+}
+
+/** The signed-in user's own calls; and the service information page. */
+export function personal_routes(deployment: Deployment) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/u/token', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      return { token: issue_token(user, deployment), change_passwd: user.change_passwd };
+    });
+
+    app.put('/u/passwd', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const passwd = (req.query as Query).passwd ?? '';
+      if (passwd === user.password) return { error: 'the_same', change_passwd: user.change_passwd };
+      if (!STRONG_PASSWORD.test(passwd)) return { error: 'too_weak', change_passwd: user.change_passwd };
+      user.password = passwd;
+      user.change_passwd = false;
+      return { change_passwd: false };
+    });
+
+    app.get('/u/totp', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      return { totp: user.totp };
+    });
+
+    const totp_errors = (user: Rec, q: Query): string[] => {
+      const err: string[] = [];
+      if (q.passwd !== user.password) err.push('passwd');
+      if (q.totp !== data.totp_code) err.push('totp');
+      return err;
+    };
+
+    app.put('/u/totp', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const q = req.query as Query;
+      if (q.secret === '1') return { secret: data.totp_secret };
+      const err = totp_errors(user, q);
+      if (err.length > 0) return reply.code(400).send({ verify: 'err', err });
+      user.totp = true;
+      return { verify: 'ok' };
+    });
+
+    app.delete('/u/totp', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const err = totp_errors(user, req.query as Query);
+      if (err.length > 0) return reply.code(400).send({ delete: 'err', err });
+      user.totp = false;
+      return { delete: 'ok' };
+    });
+
+    app.put('/u/notification', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const q = req.query as Query;
+      if (!q.token) return reply.code(400).send({ error: 'token is required' });
+      data.push_tokens[user.id] = { token: q.token, lang: q.lang ?? 'en' };
+      return { registered: true };
+    });
+
+    app.put('/u/settings', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const q = req.query as Query;
+      if (q.is_visible !== undefined) user.is_visible = q.is_visible === '1';
+      else if (q.notification !== undefined) user.notif_enabled = q.notification === '1';
+      else return reply.code(400).send({ error: 'one setting is required' });
+      return { is_visible: user.is_visible, notif_enabled: user.notif_enabled };
+    });
+
+    app.get('/u/info', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      return user_info(user, (req.query as Query).full === '1');
+    });
+
+    app.get('/u/schedule', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const day = (req.query as Query).day ?? '';
+      if (!DateTime.fromFormat(day, 'yyyy-MM-dd').isValid) return reply.code(400).send({ error: 'day is required' });
+      const s = mine(data.schedule, user).find((x) => x.day === day);
+      return { [day]: s ? schedule_entry(s) : { shortcut: null, name: null, address_id: null, check_in: null, check_out: null, is_check_out_confirmed: false } };
+    });
+
+    app.put('/u/schedule', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const q = req.query as Query;
+      const day = q.day ?? '';
+      if (!DateTime.fromFormat(day, 'yyyy-MM-dd').isValid) return reply.code(400).send({ error: 'day is required' });
+      if (q.shortcut !== undefined && !['HO', 'O', 'F', 'A'].includes(q.shortcut)) return reply.code(400).send({ error: 'unknown shortcut' });
+      const limits = data.user_defaults.limits;
+      let s = mine(data.schedule, user).find((x) => x.day === day);
+      if (q.shortcut === 'HO' && s?.shortcut !== 'HO') {
+        const used = mine(data.schedule, user).filter((x) => x.shortcut === 'HO').length;
+        if (limits.ho_tokens !== null && used >= limits.ho_tokens) return reply.code(403).send({ error: 'remote-work limit reached' });
+      }
+      const addr = int(q, 'addr_id');
+      if (addr !== null && !mine(data.addresses, user).some((a) => a.id === addr && !a.is_deleted)) return reply.code(400).send({ error: 'unknown address' });
+      if (!s) {
+        s = { user_id: user.id, day, shortcut: null, address_id: null, check_in: null, check_out: null, is_check_out_confirmed: false };
+        data.schedule.push(s);
+      }
+      const time = DateTime.fromSeconds(now_s(), { zone: data.offices[0].timezone }).toFormat('HH:mm');
+      if (q.shortcut !== undefined) s.shortcut = q.shortcut;
+      if (addr !== null) s.address_id = addr;
+      if (q.check_in !== undefined) s.check_in = time;
+      if (q.check_out !== undefined) {
+        s.check_out = time;
+        s.is_check_out_confirmed = true;
+      }
+      return { [day]: schedule_entry(s) };
+    });
+
+    app.get('/u/addresses', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const all = (req.query as Query).all === '1';
+      return { addresses: mine(data.addresses, user).filter((a) => all || !a.is_deleted).map(strip_owner) };
+    });
+
+    app.put('/u/addresses', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const address = (req.body as Rec | null)?.address;
+      if (typeof address !== 'string' || address.trim() === '') return reply.code(400).send({ error: 'address is required' });
+      const rec = { id: new_id(), user_id: user.id, address, is_deleted: false };
+      data.addresses.push(rec);
+      return strip_owner(rec);
+    });
+
+    app.delete('/u/addresses', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const a = mine(data.addresses, user).find((x) => x.id === int(req.query as Query, 'id') && !x.is_deleted);
+      if (!a) return reply.code(404).send({ error: 'no such address' });
+      a.is_deleted = true;
+      return { deleted: true };
+    });
+
+    app.get('/u/vehicle_numbers', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      return { vehicle_numbers: mine(data.vehicle_numbers, user).map(strip_owner) };
+    });
+
+    app.put('/u/vehicle_numbers', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const number = (req.body as Rec | null)?.vehicle_number;
+      if (typeof number !== 'string' || number.trim() === '') return reply.code(400).send({ error: 'vehicle_number is required' });
+      const rec = { id: new_id(), user_id: user.id, number: number.trim().toUpperCase() };
+      data.vehicle_numbers.push(rec);
+      return strip_owner(rec);
+    });
+
+    app.delete('/u/vehicle_numbers', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const id = int(req.query as Query, 'id');
+      const v = mine(data.vehicle_numbers, user).find((x) => x.id === id);
+      if (!v) return reply.code(404).send({ error: 'no such vehicle number' });
+      if (data.reservations.some((r: Rec) => r.vehicle_id === id && r.cancel === null && r.end > now_s())) {
+        return reply.code(409).send({ error: 'used by bookings' });
+      }
+      data.vehicle_numbers.splice(data.vehicle_numbers.indexOf(v), 1);
+      return { deleted: true };
+    });
+
+    app.get('/u/favourites', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      return { favourites: mine(data.favourites, user).map(({ id: _id, user_id: _u, ...f }) => f) };
+    });
+
+    app.put('/u/favourites', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const body = (req.body ?? {}) as Rec;
+      const desk_id = Number(body.desk_id);
+      if (!Number.isInteger(desk_id)) return reply.code(400).send({ error: 'desk_id is required' });
+      const rec: Rec = { id: new_id(), user_id: user.id, desk_id };
+      for (const k of ['start', 'end']) if (typeof body[k] === 'string') rec[k] = body[k];
+      if (body.attr_id !== undefined && body.attr_id !== null) rec.attr_id = Number(body.attr_id);
+      data.favourites.push(rec);
+      const { id: _id, user_id: _u, ...out } = rec;
+      return out;
+    });
+
+    app.delete('/u/favourites', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const q = req.query as Query;
+      const same = (f: Rec) => Object.entries(q).every(([k, v]) => f[k] !== undefined && String(f[k]) === v);
+      const f = mine(data.favourites, user).find(same);
+      if (!f) return reply.code(404).send({ error: 'no such favourite' });
+      data.favourites.splice(data.favourites.indexOf(f), 1);
+      return { deleted: true };
+    });
+
+    app.get('/u/find', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const text = ((req.query as Query).find ?? '').trim().toLowerCase();
+      const users = data.users
+        .filter((u: Rec) => u.deployment === deployment && u.id !== user.id && u.is_visible && text !== '')
+        .filter((u: Rec) => u.name.toLowerCase().includes(text) || u.email.toLowerCase().includes(text))
+        .map((u: Rec) => ({
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          group_count: data.groups.filter((g: Rec) => g.members.includes(u.id)).length,
+        }));
+      return { users };
+    });
+
+    app.patch('/u/guest', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const body = (req.body ?? {}) as Rec;
+      const g = data.guests.find((x: Rec) => x.entry_id === body.entry_id && x.host_user_id === user.id);
+      if (!g || typeof body.is_accepted !== 'boolean') return reply.code(404).send({ error: 'no such guest' });
+      g.answer = body.is_accepted;
+      return { entry_id: g.entry_id, is_accepted: g.answer };
+    });
+
+    app.put('/u/fire_safety/reject', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const c = data.coordinators.find((x: Rec) => x.user_id === user.id && x.zone_id === int(req.query as Query, 'fire_zone_id'));
+      if (!c) return reply.code(404).send({ error: 'no such role' });
+      if (!c.cancelable) return { rejected: false };
+      c.rejected = true;
+      return { rejected: true };
+    });
+
+    app.get('/a/info', async (req, reply) => {
+      const lang = (req.query as Query).lang;
+      const html = data.info_html[lang === 'pl' || lang === 'es' ? lang : 'en'];
+      return reply.type('text/html; charset=utf-8').send(html);
+    });
+  };
+}

@@ -1,0 +1,130 @@
+import { DateTime } from 'luxon';
+import type { FastifyInstance } from 'fastify';
+
+import { need_user, type Deployment } from './auth';
+import { send_cacheable } from './cached_reply';
+import { floor_out, ID_OF, LIST_OF, office_out, place, place_out, type Kind } from './places';
+import { int, ints, repeat, type Query } from './query';
+import { data, now_s, office_of_floor, type Rec } from './store';
+
+/** Offices, floors, places, attributes, groups, budgets and fire safety. */
+export function place_routes(deployment: Deployment) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/u/offices', async (req, reply) => {
+      if (!need_user(req, reply, deployment)) return reply;
+      const q = req.query as Query;
+      const offices = data.offices.filter((o: Rec) => q.fire_safety !== '1' || o.fire_safety);
+      return send_cacheable(req, reply, { offices: offices.map(office_out) });
+    });
+
+    app.get('/u/dadari', async (req, reply) => {
+      if (!need_user(req, reply, deployment)) return reply;
+      const id = int(req.query as Query, 'dadari_id');
+      const office = data.offices.find((o: Rec) => o.dadari_id === id);
+      if (!office) return reply.code(404).send({ error: 'no such office' });
+      const floors = data.floors.filter((f: Rec) => f.dadari_id === id).map(floor_out);
+      return send_cacheable(req, reply, { dadari: office_out(office), floors });
+    });
+
+    for (const kind of ['desk', 'room', 'parking'] as Kind[]) {
+      app.get(`/u/${kind}`, async (req, reply) => {
+        if (!need_user(req, reply, deployment)) return reply;
+        const rec = place(kind, int(req.query as Query, ID_OF[kind]) ?? -1);
+        if (!rec) return reply.code(404).send({ error: 'no such ' + kind });
+        const office = office_of_floor(data, rec.floor_id)!;
+        return send_cacheable(req, reply, { [kind]: place_out(kind, rec), dadari_id: office.dadari_id, floor_id: rec.floor_id });
+      });
+
+      app.get(`/u/${LIST_OF[kind]}`, async (req, reply) => {
+        if (!need_user(req, reply, deployment)) return reply;
+        const q = req.query as Query;
+        const floor_id = int(q, 'floor_id');
+        const start = int(q, 'start');
+        const end = int(q, 'end');
+        if (floor_id === null || start === null || end === null) return reply.code(400).send({ error: 'floor_id, start and end are required' });
+        const attrs = ints(q, 'attr_ids');
+        const rule = repeat(q);
+        const spans = [{ start, end }];
+        if (rule) {
+          for (let w = 0; w < rule.weeks; w++) spans.push({ start: start + w * 7 * 86400, end: end + w * 7 * 86400 });
+        }
+        const places = data[LIST_OF[kind]]
+          .filter((p: Rec) => p.floor_id === floor_id)
+          .filter((p: Rec) => attrs.every((a) => p.attrs.includes(a)))
+          .filter((p: Rec) => q.all_selectable === '1' || p.base_status !== 3)
+          .map((p: Rec) => {
+            const out = place_out(kind, p, { start, end });
+            if (out.status === 0 && spans.some((s) => place_out(kind, p, s).status !== 0)) out.status = -1;
+            return out;
+          });
+        return { [LIST_OF[kind]]: places };
+      });
+    }
+
+    app.get('/u/attributes', async (req, reply) => {
+      if (!need_user(req, reply, deployment)) return reply;
+      const q = req.query as Query;
+      const id = int(q, 'dadari_id');
+      const lang = q.lang === 'pl' || q.lang === 'es' ? q.lang : 'en';
+      const attrs = data.attributes
+        .filter((a: Rec) => a.dadari_id === id)
+        .map((a: Rec) => ({ id: a.id, name: a.names[lang], type_id: a.type_id }));
+      return send_cacheable(req, reply, { attrs });
+    });
+
+    app.get('/u/groups', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      return { groups: data.groups.map((g: Rec) => ({ id: g.id, name: g.name, my_group: g.members.includes(user.id) })) };
+    });
+
+    app.get('/u/budget_groups', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const q = req.query as Query;
+      const day = DateTime.fromFormat(q.date ?? '', 'yyyy-MM-dd', { zone: 'utc' });
+      if (!day.isValid) return reply.code(400).send({ error: 'date is required' });
+      const rule = repeat(q);
+      const last = rule ? day.plus({ weeks: rule.weeks - 1 }) : day;
+      const groups = data.budget_groups
+        .filter((b: Rec) => b.members.includes(user.id))
+        .map((b: Rec) => ({ budget_group_id: b.budget_group_id, name: b.name, credits_left: b.credits_left, total_credits: b.total_credits }));
+      const budgets: Rec[] = [];
+      for (let m = day.startOf('month'); m <= last; m = m.plus({ months: 1 })) budgets.push({ [m.toFormat('yyyy-MM-dd')]: groups });
+      return send_cacheable(req, reply, { budgets });
+    });
+
+    app.get('/u/fire_safety/coordinators', async (req, reply) => {
+      const user = need_user(req, reply, deployment);
+      if (!user) return reply;
+      const id = int(req.query as Query, 'dadari_id');
+      const floors = data.floors.filter((f: Rec) => f.dadari_id === id).map((f: Rec) => f.floor_id);
+      const my_desks = data.reservations.filter((r: Rec) => r.user_id === user.id && r.start <= now_s() + 86400).flatMap((r: Rec) => r.desks);
+      const coordinators = data.coordinators
+        .filter((c: Rec) => floors.includes(c.floor_id))
+        .map((c: Rec) => {
+          const zone = data.fire_zones.find((z: Rec) => z.zone_id === c.zone_id);
+          const desk = place('desk', c.desk_id);
+          const u = data.users.find((x: Rec) => x.id === c.user_id);
+          return {
+            zone_id: c.zone_id,
+            zone_name: zone?.zone_name,
+            floor_id: c.floor_id,
+            desk_id: c.desk_id,
+            desk_name: desk?.name,
+            user_name: u?.name,
+            phone_number: c.phone_number,
+            role: c.role,
+            my_zone: my_desks.some((d: number) => place('desk', d)?.zone_name === desk?.zone_name),
+          };
+        });
+      return { coordinators, coordinator_draw_time: data.coordinator_draw_time };
+    });
+
+    app.get('/u/fire_safety/zones', async (req, reply) => {
+      if (!need_user(req, reply, deployment)) return reply;
+      const id = int(req.query as Query, 'floor_id');
+      return { zones: data.fire_zones.filter((z: Rec) => z.floor_id === id) };
+    });
+  };
+}
