@@ -1,12 +1,13 @@
 /** The forced password change after a sign-in whose reply demands a new password. */
-import type { Ref } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { NAVY } from '@/ui/colors';
+import { AppText } from '@/ui/text';
 
 import { Err, type MainState } from './main_state';
-import { NAVY, StepButton, StepField, StepPage, StepTitle } from './step_parts';
+import { StepButton, StepField, StepPage, StepTitle } from './step_parts';
 
 function new_error(l: AppLocalizations, error: number): string | null {
   if (error === Err.same) return tri(l, 'Nie możesz ponownie użyć tego samego hasła.', 'No puede volver a utilizar la misma contraseña.', 'You can not use the same password again.');
@@ -14,24 +15,23 @@ function new_error(l: AppLocalizations, error: number): string | null {
   return null;
 }
 
-export function ChangePasswdStep({ s, l, passwd_ref }: { s: MainState; l: AppLocalizations; passwd_ref: Ref<TextInput> }) {
+export function ChangePasswdStep({ s, l }: { s: MainState; l: AppLocalizations }) {
   const title = l.change_password;
   const eye = (hidden: boolean) => (hidden ? 'visibility' : 'visibility-off');
   const show_label = tri(l, 'Pokaż hasło', 'Mostrar contraseña', 'Show password');
   return (
     <StepPage testID="screen-Change_Passwd">
       <StepTitle>{title}</StepTitle>
-      <Text style={styles.why}>
+      <AppText style={styles.why}>
         {tri(
           l,
           'Twoje hasło jest tymczasowe lub nieaktualne. Musisz zmienić swoje hasło.',
           'Su contraseña es temporal o está desactualizada. Tienes que cambiar la contraseña.',
           'Your password is temporary or out of date. You have to change the password.',
         )}
-      </Text>
+      </AppText>
       <StepField
         testID="change-passwd-new"
-        input_ref={passwd_ref}
         label={l.new_password}
         value={s._passwd_ctrl}
         on_change={(t) => s._update_change_passwd('_passwd_ctrl', t)}

@@ -1,13 +1,14 @@
 /** The intro: three slides before the first sign-in on the device; the last one leads to sign-in. */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { NAVY, WHITE } from '@/ui/colors';
+import { AppText } from '@/ui/text';
 
 import type { Slide } from './intro_slides';
 import { SLIDE_PICTURES, SLIDER_LOGO } from './slide_images';
 import { Slider } from './slider';
-import { NAVY } from './step_parts';
 
 /** One slide: logo, picture, title and text, and the sign-in button when given. */
 export function SlideView({ slide, sign_in }: { slide: Slide; sign_in?: { label: string; on_press: () => void } }) {
@@ -15,11 +16,11 @@ export function SlideView({ slide, sign_in }: { slide: Slide; sign_in?: { label:
     <View style={styles.slide}>
       <Image source={SLIDER_LOGO} style={styles.logo} resizeMode="contain" />
       <Image source={SLIDE_PICTURES[slide.picture]} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>{slide.title}</Text>
-      <Text style={styles.text}>{slide.text}</Text>
+      <AppText style={styles.title}>{slide.title}</AppText>
+      <AppText style={styles.text}>{slide.text}</AppText>
       {sign_in ? (
         <Pressable style={styles.button} onPress={sign_in.on_press} testID="intro-sign-in" accessibilityRole="button">
-          <Text style={styles.button_text}>{sign_in.label}</Text>
+          <AppText style={styles.button_text}>{sign_in.label}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -42,16 +43,16 @@ export function IntroView({ slides, l, on_done }: { slides: Slide[]; l: AppLocal
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NAVY },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  logo: { width: 160, height: 40, marginBottom: 24 },
-  picture: { width: '100%', flexShrink: 1, maxHeight: 300, aspectRatio: 1, marginBottom: 24 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  logo: { width: 160, height: 80, marginBottom: 16 },
+  picture: { width: '100%', height: undefined, aspectRatio: 4 / 3, flexShrink: 1, marginBottom: 24 },
+  title: { color: WHITE, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  text: { color: WHITE, fontSize: 15, textAlign: 'center' },
   button: {
     marginTop: 32,
     alignSelf: 'stretch',
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },

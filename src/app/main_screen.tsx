@@ -1,6 +1,66 @@
+/**
+ * The content of "/": the intro, the sign-in steps, the forced password change, or, once signed
+ * in, the tab page. `MainState` decides; this view draws it and chooses again whenever the
+ * language changes or the route is replaced with "/".
+ */
+import { usePathname } from 'expo-router';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useL10n } from '@/l10n/language';
+import { tri } from '@/l10n/tri';
+
+import { ChangePasswdStep } from './change_passwd';
+import { IntroView } from './intro';
+import { MainState, Screen } from './main_state';
+import { connectivity_init } from './session';
+import { SignInStep } from './sign_in';
+import { SignInLocalStep } from './sign_in_local';
+import { SignInNewStep } from './sign_in_new';
+import { StepPage } from './step_parts';
 import { AppTabs } from './tab_page';
 
-/** The content of "/": for now always the signed-in state, the tab page. */
 export function MainScreen() {
-  return <AppTabs />;
+  const l10n = useL10n();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => new MainState({ rebuild, close_keyboard: () => Keyboard.dismiss() }, l10n));
+
+  useEffect(() => {
+    connectivity_init();
+    return () => s._qr_ctrl?.pause();
+  }, [s]);
+
+  useEffect(() => {
+    s._did_change_dependencies(l10n);
+  }, [l10n, s]);
+
+  // Sign-out and an expired session replace the route with "/": choose again.
+  const pathname = usePathname();
+  const seen = useRef(pathname);
+  useEffect(() => {
+    if (pathname === seen.current) return;
+    seen.current = pathname;
+    if (pathname === '/') void s._select_screen();
+  }, [pathname, s]);
+
+  switch (s._screen) {
+    case Screen.Intro:
+      return <IntroView slides={s._slides} l={l10n} on_done={() => void s._intro_hide()} />;
+    case Screen.Sign_In:
+      return <SignInStep s={s} l={l10n} />;
+    case Screen.Sign_In_Local:
+      return <SignInLocalStep s={s} l={l10n} />;
+    case Screen.Sign_In_Saml:
+      return (
+        <StepPage testID="screen-Sign_In_Saml" on_back={() => s._on_sign_in_back()} back_label={tri(l10n, 'Wstecz', 'Atrás', 'Back')}>
+          {null}
+        </StepPage>
+      );
+    case Screen.Sign_In_New:
+      return <SignInNewStep s={s} l={l10n} />;
+    case Screen.Change_Passwd:
+      return <ChangePasswdStep s={s} l={l10n} />;
+    case Screen.Main:
+      return <AppTabs />;
+  }
 }

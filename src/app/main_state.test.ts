@@ -1,8 +1,8 @@
 import * as addrs from '@/api/addrs';
 import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source, api_u_token } from '@/api/apicall';
 import { clock_set_for_test } from '@/api/clock';
-import { confirm_try, globals, globals_reset } from '@/api/globals';
-import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { confirm_try, DOWS, globals, globals_reset } from '@/api/globals';
+import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
 import { connectivity_emit, connectivity_listener_count, connectivity_reset } from '@/platform/doubles/connectivity';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
@@ -50,12 +50,7 @@ function stored(): Record<string, unknown> {
 }
 
 function make(): MainState {
-  return new MainState({
-    rebuild: () => {},
-    l10n: () => new AppLocalizationsEn(),
-    close_keyboard: () => {},
-    focus_new_passwd: () => {},
-  });
+  return new MainState({ rebuild: () => {}, close_keyboard: () => {} }, new AppLocalizationsEn());
 }
 
 /** A state on the password step for `email`. */
@@ -624,6 +619,17 @@ describe('password change', () => {
 });
 
 describe('intro', () => {
+  it('slides are built once, in the first language; the day names follow every change', async () => {
+    const s = make();
+    s._did_change_dependencies(new AppLocalizationsPl());
+    s._did_change_dependencies(new AppLocalizationsEn());
+    await flush();
+    expect(s._slides).toHaveLength(3);
+    expect(s._slides[0].title).toBe('Znajdź biurko w swoim biurze');
+    expect(DOWS[1]).toBe('Mon');
+    expect(s._screen).toBe(Screen.Intro);
+  });
+
   it('"Sign in" on the last slide stores the flag and shows the e-mail step', async () => {
     const s = make();
     await s._select_screen();

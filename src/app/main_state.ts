@@ -5,11 +5,13 @@
  */
 import { api_demo_addrs, panel_addr, use_client_addrs } from '@/api/addrs';
 import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source } from '@/api/apicall';
+import { dicts_init } from '@/api/globals';
 import { q } from '@/api/http';
 import { pref_get, pref_set } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 import { link_place_id, link_rest } from './dadari_link';
+import { intro_slides, type Slide } from './intro_slides';
 import { notification_init } from './notification';
 import { renew_token_if_due, session_store, token_refreshed_now } from './session';
 
@@ -56,10 +58,7 @@ export function choose_screen(c: Choice): Screen {
 /** What the state needs from the view it belongs to. */
 export type MainView = {
   rebuild(): void;
-  l10n(): AppLocalizations;
   close_keyboard(): void;
-  /** Moves the focus to the new-password field of the password change. */
-  focus_new_passwd(): void;
 };
 
 /** The start-code camera, once its view exists. */
@@ -69,6 +68,8 @@ type SourceReply = Record<string, unknown>;
 
 export class MainState {
   _screen: Screen = Screen.Main;
+  /** Built once, in the language of the first choice. */
+  _slides: Slide[] = [];
   _email_ctrl = '';
   _passwd_ctrl = '';
   _repeat_ctrl = '';
@@ -95,11 +96,23 @@ export class MainState {
 
   private _choices = 0;
 
-  constructor(private readonly view: MainView) {}
+  /** `_l10n`: the language of the view, kept up to date by it. */
+  constructor(
+    private readonly view: MainView,
+    public _l10n: AppLocalizations,
+  ) {}
 
   private set(patch: Partial<MainState>): void {
     Object.assign(this, patch);
     this.view.rebuild();
+  }
+
+  /** At the first showing and at each change of language: names, slides, and a new choice. */
+  _did_change_dependencies(l10n: AppLocalizations): void {
+    this._l10n = l10n;
+    dicts_init(l10n);
+    if (this._slides.length === 0) this._slides = intro_slides(l10n);
+    void this._select_screen();
   }
 
   /** Chooses the screen from the stored session and, once signed in, renews the session. */
@@ -118,7 +131,7 @@ export class MainState {
     if (screen !== Screen.Main || token === null) return;
     api_demo_addrs(await pref_get('u_email'));
     if ((await pref_get('client_env')) === 'nuvra') use_client_addrs();
-    await renew_token_if_due(this.view.l10n());
+    await renew_token_if_due(this._l10n);
     if (!this._msal_done && (await pref_get('u_source')) === 'msal') void this._azure_getResult();
   }
 
@@ -186,7 +199,7 @@ export class MainState {
     if ('email' in reply) {
       token_refreshed_now();
       await session_store(reply);
-      void notification_init(this.view.l10n());
+      void notification_init(this._l10n);
       this.set({
         _source: '',
         _email_ctrl: '',
@@ -199,8 +212,8 @@ export class MainState {
         _totp_error: false,
         _enabled: false,
       });
+      // The password change, when it follows, puts the focus on the new password itself.
       void this._select_screen();
-      this.view.focus_new_passwd();
       this.set({ _busy: false });
       return;
     }

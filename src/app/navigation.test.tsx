@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { back, push, replace } from './navigation';
+import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
 
@@ -26,6 +27,8 @@ function shown(): string {
 }
 
 describe('navigation', () => {
+  beforeEach(() => seed_signed_in());
+
   it('push settles when the page is popped, not before', async () => {
     await open('/calendar');
     let settled = false;

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { page_chain, routes } from './routes';
+import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
 
@@ -41,6 +42,8 @@ function focused_screen(): string {
 }
 
 describe('route table', () => {
+  beforeEach(() => seed_signed_in());
+
   it('has exactly the 49 paths, and a route file for each', () => {
     const paths = Object.keys(routes);
     expect(paths).toHaveLength(49);

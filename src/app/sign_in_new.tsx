@@ -1,12 +1,15 @@
 /** The start-code step: the first sign-in with the code or QR code from the organisation's administrator. */
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { NAVY, WHITE } from '@/ui/colors';
+import { is_small } from '@/ui/screen_size';
+import { AppText } from '@/ui/text';
 
-import { START_CODE_LENGTH, type MainState } from './main_state';
-import { NAVY, StepButton, StepField, StepPage } from './step_parts';
+import type { MainState } from './main_state';
+import { StepButton, StepField, StepPage } from './step_parts';
 
 function explanation(l: AppLocalizations): string {
   return tri(
@@ -20,9 +23,8 @@ function explanation(l: AppLocalizations): string {
 }
 
 export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
-  const { width, height } = useWindowDimensions();
-  const side = width - 20;
-  const camera = { width: side, height: height < 600 ? width - 50 : side };
+  const view = useWindowDimensions();
+  const camera = { width: view.width - 20, height: view.width - (is_small(view) ? 50 : 20) };
   const submit = () => {
     if (s._enabled && !s._busy) void s._on_sign_in_new();
   };
@@ -34,12 +36,12 @@ export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
       top={
         // The camera view takes this frame once the scanner is in.
         <View style={[styles.camera, camera]} testID="sign-in-new-camera">
-          <MaterialIcons name="qr-code-scanner" size={64} color="#FFFFFF" />
+          <MaterialIcons name="qr-code-scanner" size={64} color={WHITE} />
         </View>
       }
     >
       <View style={styles.explain}>
-        <Text style={styles.explain_text}>{explanation(l)}</Text>
+        <AppText style={styles.explain_text}>{explanation(l)}</AppText>
       </View>
       <StepField
         testID="sign-in-code"
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
   camera: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: WHITE,
     overflow: 'hidden',
     backgroundColor: '#000000',
     alignItems: 'center',

@@ -4,9 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 import type { SlidePicture } from './intro_slides';
 
 export const SLIDE_PICTURES: Record<SlidePicture, ImageSourcePropType> = {
-  intro_1: require('../../assets/splash-icon.png'),
-  intro_2: require('../../assets/splash-icon.png'),
-  intro_3: require('../../assets/splash-icon.png'),
+  intro_1: require('../../assets/intro_1.png'),
+  intro_2: require('../../assets/intro_2.png'),
+  intro_3: require('../../assets/intro_3.png'),
 };
 
-export const SLIDER_LOGO: ImageSourcePropType = require('../../assets/icon.png');
+export const SLIDER_LOGO: ImageSourcePropType = require('../../assets/logo_slider.png');

@@ -7,12 +7,14 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { WHITE } from '@/ui/colors';
+import { AppText } from '@/ui/text';
 
 type Props = {
   testID: string;
@@ -54,7 +56,7 @@ export function Slider({ testID, count, render, prev_label }: Props) {
         <View style={styles.side}>
           {prev_label && index > 0 ? (
             <Pressable onPress={() => go(index - 1)} testID={testID + '-prev'} accessibilityRole="button">
-              <Text style={styles.prev}>{prev_label}</Text>
+              <AppText style={styles.prev}>{prev_label}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
   side: { flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
-  dot_on: { backgroundColor: '#FFFFFF' },
+  dot_on: { backgroundColor: WHITE },
   dot_off: { backgroundColor: 'rgba(255, 255, 255, 0.54)' },
-  prev: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  prev: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
 });

@@ -3,25 +3,18 @@
  * of rounded upper corners, an outlined text field with its label and texts below, and the
  * full-width main button with its progress ring.
  */
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode, Ref } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const NAVY = '#222088';
-const WHITE = '#FFFFFF';
+import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
+import { Icon } from '@/ui/icons';
+import { AppText, AppTextInput } from '@/ui/text';
+
 const ERROR = '#D32F2F';
 const HINT = '#757575';
-const DISABLED = '#CACACA';
+const LOGO = require('../../assets/logo.png');
 
 type PageProps = {
   testID: string;
@@ -40,10 +33,10 @@ export function StepPage({ testID, children, on_back, back_label, top }: PagePro
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {on_back ? (
           <Pressable onPress={on_back} style={styles.back} testID="sign-in-back" accessibilityRole="button" accessibilityLabel={back_label}>
-            <MaterialIcons name="arrow-back" size={24} color={WHITE} />
+            <Icon name="back" color={WHITE} />
           </Pressable>
         ) : null}
-        <View style={styles.top}>{top}</View>
+        <View style={styles.top}>{top ?? <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="sign-in-logo" />}</View>
         <View style={styles.card}>{children}</View>
       </ScrollView>
     </SafeAreaView>
@@ -52,9 +45,9 @@ export function StepPage({ testID, children, on_back, back_label, top }: PagePro
 
 export function StepTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <AppText style={styles.title} accessibilityRole="header">
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -76,7 +69,6 @@ type FieldProps = {
   on_submit?: () => void;
   /** An icon button at the end of the field. */
   end?: { icon: keyof typeof MaterialIcons.glyphMap; on_press: () => void; label: string; testID: string };
-  input_ref?: Ref<TextInput>;
 };
 
 export function StepField(p: FieldProps) {
@@ -84,10 +76,9 @@ export function StepField(p: FieldProps) {
   const below = failed ? p.error : p.hint;
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, failed && styles.label_error]}>{p.label}</Text>
+      <AppText style={[styles.label, failed && styles.label_error]}>{p.label}</AppText>
       <View style={[styles.box, failed && styles.box_error]}>
-        <TextInput
-          ref={p.input_ref}
+        <AppTextInput
           testID={p.testID}
           style={styles.input}
           value={p.value}
@@ -109,9 +100,9 @@ export function StepField(p: FieldProps) {
         ) : null}
       </View>
       {below ? (
-        <Text style={failed ? styles.error : styles.hint} numberOfLines={p.lines ?? 1} testID={failed ? p.testID + '-error' : undefined}>
+        <AppText style={failed ? styles.error : styles.hint} numberOfLines={p.lines ?? 1} testID={failed ? p.testID + '-error' : undefined}>
           {below}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -139,7 +130,7 @@ export function StepButton({ testID, label, on_press, enabled, busy, icon }: But
       style={[styles.button, !active && styles.button_off]}
     >
       {busy ? <ActivityIndicator size={16} color={WHITE} style={styles.ring} testID={testID + '-busy'} /> : null}
-      <Text style={styles.button_text}>{label}</Text>
+      <AppText style={styles.button_text}>{label}</AppText>
       {icon ? <MaterialIcons name={icon} size={20} color={WHITE} style={styles.button_icon} /> : null}
     </Pressable>
   );
@@ -149,6 +140,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NAVY },
   scroll: { flexGrow: 1 },
   back: { position: 'absolute', left: 8, top: 8, padding: 8, zIndex: 1 },
+  logo: { width: 200, height: 40 },
   top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 56, paddingBottom: 24, paddingHorizontal: 10 },
   card: {
     backgroundColor: WHITE,
@@ -169,7 +161,7 @@ const styles = StyleSheet.create({
   error: { color: ERROR, fontSize: 12, marginTop: 4 },
   hint: { color: HINT, fontSize: 12, marginTop: 4 },
   button: { height: 48, borderRadius: 4, backgroundColor: NAVY, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  button_off: { backgroundColor: DISABLED },
+  button_off: { backgroundColor: GREY_BUTTON },
   button_text: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
   button_icon: { marginLeft: 8 },
   ring: { position: 'absolute', left: 16 },
