@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { Slot, useNavigationContainerRef } from 'expo-router';
 import Head from 'expo-router/head';
 import { useEffect, useState } from 'react';
@@ -5,6 +6,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/l10n';
+import { NAVY, WHITE } from '@/ui/colors';
+import { DialogHost } from '@/ui/dialog_host';
+import { FONT_FILES } from '@/ui/fonts';
+import { ICON_FONTS } from '@/ui/icons';
+import { AppThemeProvider } from '@/ui/theme';
 
 import { main_once } from './main';
 import { navigation_bind } from './navigation';
@@ -18,9 +24,11 @@ function NavigationBinder() {
   return null;
 }
 
-/** The root view: start-up first, then the router with the route table. */
+/** The root view: start-up and the fonts first, then the router with the route table. */
 export function App() {
   const [ready, setReady] = useState(false);
+  // A font that fails to load falls back to the system face rather than holding the app.
+  const [fonts_loaded, fonts_error] = useFonts({ ...FONT_FILES, ...ICON_FONTS });
   useEffect(() => {
     let live = true;
     main_once().then(() => live && setReady(true));
@@ -28,25 +36,32 @@ export function App() {
       live = false;
     };
   }, []);
+  const shown = ready && (fonts_loaded || fonts_error !== null);
   return (
     <LanguageProvider>
-      <SafeAreaProvider>
-        <Head>
-          <title>{APP_TITLE}</title>
-        </Head>
-        <NavigationBinder />
-        {ready ? (
-          <Slot />
-        ) : (
-          <View style={styles.loading} testID="app-starting">
-            <ActivityIndicator color="#FFFFFF" />
+      <AppThemeProvider>
+        <SafeAreaProvider>
+          <Head>
+            <title>{APP_TITLE}</title>
+          </Head>
+          <NavigationBinder />
+          <View style={styles.root}>
+            {shown ? (
+              <Slot />
+            ) : (
+              <View style={styles.loading} testID="app-starting">
+                <ActivityIndicator color={WHITE} />
+              </View>
+            )}
+            <DialogHost layer="root" />
           </View>
-        )}
-      </SafeAreaProvider>
+        </SafeAreaProvider>
+      </AppThemeProvider>
     </LanguageProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222088' },
+  root: { flex: 1, backgroundColor: NAVY },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: NAVY },
 });

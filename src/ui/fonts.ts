@@ -1,0 +1,37 @@
+/**
+ * Montserrat in the weights the app draws. On Android a custom font has one family name per weight
+ * (a fontWeight on the regular face gives a synthetic bold), so bold text switches family instead.
+ */
+import {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+} from '@expo-google-fonts/montserrat';
+import type { TextStyle } from 'react-native';
+
+export const FONT_FILES = {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+};
+
+export type FontFamily = keyof typeof FONT_FILES;
+
+/** The Montserrat face for a style's weight. */
+export function font_family(weight: TextStyle['fontWeight']): FontFamily {
+  switch (String(weight ?? 'normal')) {
+    case '500':
+      return 'Montserrat_500Medium';
+    case '600':
+      return 'Montserrat_600SemiBold';
+    case 'bold':
+    case '700':
+    case '800':
+    case '900':
+      return 'Montserrat_700Bold';
+    default:
+      return 'Montserrat_400Regular';
+  }
+}

@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
+
+/** The icons of the chrome, by what they show. */
+export const ICONS = {
+  close: 'close',
+  person: 'person',
+  gear: 'settings',
+  house: 'home',
+  car: 'directions-car',
+  information: 'info-outline',
+  light_bulb: 'lightbulb-outline',
+  power: 'power-settings-new',
+  menu: 'menu',
+  back: 'arrow-back',
+  calendar_note: 'event-note',
+  heart: 'favorite',
+  qr_code: 'qr-code-2',
+  map_pin: 'location-on',
+  broken_image: 'broken-image',
+} as const;
+
+export type IconName = keyof typeof ICONS;
+
+/** The icon font, loaded before the root view shows its first page. */
+export const ICON_FONTS = MaterialIcons.font;
+
+// Started on import as well, so a screen shown on its own (tests, previews) gets the glyphs
+// without an extra render once the font arrives.
+void Font.loadAsync(ICON_FONTS).catch(() => {});
+
+export function Icon({ name, size = 24, color, testID }: { name: IconName; size?: number; color: string; testID?: string }) {
+  return <MaterialIcons name={ICONS[name]} size={size} color={color} testID={testID} />;
+}
