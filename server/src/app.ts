@@ -38,6 +38,7 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
     log_add({
       method: req.method,
       path: url,
+      url: req.url,
       query: req.query as Record<string, string>,
       headers: req.headers as Record<string, string>,
       body: req.body ?? null,

@@ -2,6 +2,8 @@
 export type LoggedRequest = {
   method: string;
   path: string;
+  /** Path and query exactly as the client sent them. */
+  url: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;

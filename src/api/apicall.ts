@@ -73,6 +73,9 @@ export {
   api_u_totp_delete,
   api_u_totp_get,
   api_u_totp_put,
+  api_u_vehicle_numbers_delete,
+  api_u_vehicle_numbers_get,
+  api_u_vehicle_numbers_put,
   UNAUTH,
   type ScheduleChange,
 } from './personal_calls';

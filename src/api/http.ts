@@ -50,7 +50,9 @@ export async function send(
   on_error?: (message: string) => void,
 ): Promise<Reply | null> {
   try {
-    const res = await client.request({ method, url, headers, data });
+    // Without a body, no content type either (axios would name a form).
+    const all = data === undefined ? { ...headers, 'Content-Type': false } : headers;
+    const res = await client.request({ method, url, headers: all, data });
     return { status: res.status, data: res.data as Json };
   } catch (e) {
     on_error?.(e instanceof Error ? e.message : String(e));
@@ -74,9 +76,17 @@ export function list_at(v: Json, key: string): Json[] | null {
   return Array.isArray(list) ? list : null;
 }
 
-/** A query component (RFC 3986): every character but the unreserved ones is escaped. */
-export function q(text: string | number | boolean): string {
-  return encodeURIComponent(String(text)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+// Characters that a query may hold as they are (RFC 3986) and that carry no meaning in one.
+const QUERY_SAFE = /%(3A|40|2F|3F|2C)/gi;
+
+/**
+ * A value as a query component: "&", "=", "+", "#", "%", blanks and every other character that a
+ * query may not hold are percent-encoded; ids, days and times ("8:00") come out unchanged.
+ */
+export function q(value: string | number | boolean): string {
+  return encodeURIComponent(String(value))
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(QUERY_SAFE, (m) => decodeURIComponent(m));
 }
 
 /** The value under `key` of a 200 map reply when `ok` accepts it, else `fallback`. */

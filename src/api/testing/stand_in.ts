@@ -1,0 +1,93 @@
+/**
+ * The stand-in booking server on a free loopback port, with the app's settings pointed at it, for
+ * tests of the server calls (which run in jest's node environment, so axios takes its Node adapter).
+ */
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { set_addrs } from '@/api/addrs';
+import { cache_clear } from '@/api/http_cache';
+import { pref_remove, pref_set } from '@/api/prefs';
+import { request_key_reset_for_test } from '@/api/request_token';
+import { config_set_for_test, type Settings } from '@/app/config';
+
+import { build_server } from '../../../server/src/app';
+import { fault_arm, faults_clear, type Fault } from '../../../server/src/faults';
+import { log_clear, log_read, type LoggedRequest } from '../../../server/src/request_log';
+import { cache_policy, cache_policy_reset, data_reset } from '../../../server/src/store';
+
+const ROOT = path.join(__dirname, '..', '..', '..');
+export const TEST_SIGNING_KEY = readFileSync(path.join(ROOT, 'server', 'keys', 'test-signing-private.pem'), 'utf8');
+export const TEST_PUBLIC_KEY = readFileSync(path.join(ROOT, 'server', 'keys', 'test-signing-public.pem'), 'utf8');
+export const DEMO_EMAIL = 'demo@fendradadari.example';
+
+export type StandIn = {
+  base: string;
+  settings: Settings;
+  /** Every call the stand-in answered since the last reset. */
+  log: () => LoggedRequest[];
+  last: () => LoggedRequest;
+  fault: (path: string, fault: Fault) => void;
+  cache_control: (value: string) => void;
+  /** Fresh seed, no faults, an empty log and cache, configured addresses, Anna signed in. */
+  reset: (token?: string | null) => Promise<void>;
+  close: () => Promise<void>;
+};
+
+/** A loopback port that refuses connections. */
+export async function closed_port(): Promise<number> {
+  const srv = createServer();
+  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const port = (srv.address() as { port: number }).port;
+  await new Promise<void>((ok) => srv.close(() => ok()));
+  return port;
+}
+
+export async function start_stand_in(extra: Settings = {}): Promise<StandIn> {
+  const app = build_server();
+  const addr = await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = addr.replace('localhost', '127.0.0.1');
+  const settings: Settings = {
+    API_ADDR: base,
+    PANEL_ADDR: base,
+    DEFAULT_API_ADDR: base,
+    DEFAULT_PANEL_ADDR: base,
+    CLIENT_API_ADDR: base + '/nuvra',
+    CLIENT_PANEL_ADDR: base + '/nuvra',
+    DEMO_EMAIL,
+    REQUEST_SIGNING_KEY: TEST_SIGNING_KEY,
+    GRAPH_ADDR: base + '/graph',
+    ...extra,
+  };
+  const reset = async (token: string | null = 'token-anna') => {
+    data_reset();
+    faults_clear();
+    log_clear();
+    cache_policy_reset();
+    cache_clear();
+    config_set_for_test(settings);
+    request_key_reset_for_test();
+    set_addrs(settings.API_ADDR!, settings.PANEL_ADDR!);
+    if (token === null) await pref_remove('u_token');
+    else await pref_set('u_token', token);
+  };
+  await reset();
+  return {
+    base,
+    settings,
+    log: log_read,
+    last: () => {
+      const all = log_read();
+      return all[all.length - 1];
+    },
+    fault: fault_arm,
+    cache_control: (value) => {
+      cache_policy.cache_control = value;
+    },
+    reset,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
