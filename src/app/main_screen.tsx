@@ -1,10 +1,9 @@
 /**
  * The content of "/": the intro, the sign-in steps, the forced password change, or, once signed
  * in, the tab page. `MainState` decides; this view draws it and chooses again whenever the
- * language changes or the route is replaced with "/".
+ * language changes or the session ends.
  */
-import { usePathname } from 'expo-router';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useL10n } from '@/l10n/language';
@@ -13,7 +12,7 @@ import { tri } from '@/l10n/tri';
 import { ChangePasswdStep } from './change_passwd';
 import { IntroView } from './intro';
 import { MainState, Screen } from './main_state';
-import { connectivity_init } from './session';
+import { connectivity_init, on_back_to_root } from './session';
 import { SignInStep } from './sign_in';
 import { SignInLocalStep } from './sign_in_local';
 import { SignInNewStep } from './sign_in_new';
@@ -35,13 +34,7 @@ export function MainScreen() {
   }, [l10n, s]);
 
   // Sign-out and an expired session replace the route with "/": choose again.
-  const pathname = usePathname();
-  const seen = useRef(pathname);
-  useEffect(() => {
-    if (pathname === seen.current) return;
-    seen.current = pathname;
-    if (pathname === '/') void s._select_screen();
-  }, [pathname, s]);
+  useEffect(() => on_back_to_root(() => void s._select_screen()), [s]);
 
   switch (s._screen) {
     case Screen.Intro:

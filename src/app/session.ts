@@ -46,6 +46,23 @@ export async function session_store(reply: Record<string, unknown>): Promise<voi
   ]);
 }
 
+const root_listeners = new Set<() => void>();
+
+/** Called after each return to "/" that ends the session; returns the unsubscribe. */
+export function on_back_to_root(listener: () => void): () => void {
+  root_listeners.add(listener);
+  return () => root_listeners.delete(listener);
+}
+
+/**
+ * Back to "/", where the start screen chooses again. The tab page's own start page sends "/" on
+ * to the first tab at once, so the start screen is told directly rather than left to see "/".
+ */
+function back_to_root(): void {
+  replace('/');
+  for (const l of [...root_listeners]) l();
+}
+
 async function remove_keys(keys: readonly PrefKey[]): Promise<void> {
   await Promise.all(keys.map((k) => pref_remove(k)));
 }
@@ -54,7 +71,7 @@ async function remove_keys(keys: readonly PrefKey[]): Promise<void> {
 async function session_expired(): Promise<void> {
   token_refreshed_at = null;
   await remove_keys(EXPIRED_KEYS);
-  replace('/');
+  back_to_root();
 }
 
 /** Sign-out on this device only: the server keeps the push token and the bearer token. */
@@ -62,7 +79,7 @@ export async function sign_out(): Promise<void> {
   await remove_keys(SIGN_OUT_KEYS);
   // The cache is keyed by address alone; the next user must not be served this one's replies.
   cache_clear();
-  replace('/');
+  back_to_root();
 }
 
 /**
