@@ -7,8 +7,8 @@ import { set_addrs } from './addrs';
 import * as api from './apicall';
 import { config_set_for_test } from '@/app/config';
 import type { JsonMap } from './http';
-import { Reservation_New } from './reservation_new';
-import { closed_port, start_stand_in, type StandIn } from './testing/stand_in';
+import type { Reservation_New } from './reservation_new';
+import { closed_port, draft, DRAFT_END, DRAFT_START, start_stand_in, type StandIn } from './testing/stand_in';
 
 let s: StandIn;
 let dead: string;
@@ -20,18 +20,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.reset());
 
-/** A desk draft: 2025-03-04 09:00-17:00 in Warsaw (UTC+1 then). */
-function draft(fill: Partial<Reservation_New> = {}): Reservation_New {
-  const d = new Reservation_New();
-  d.day = { year: 2025, month: 3, day: 4 };
-  d.start = { hour: 9, minute: 0 };
-  d.end = { hour: 17, minute: 0 };
-  d.dadari = { dadari_id: 1, timezone: 'Europe/Warsaw', close_at: '20:00' };
-  d.floor = { floor_id: 11 };
-  return Object.assign(d, fill);
-}
-const START = 1741075200;
-const END = 1741104000;
+const START = DRAFT_START;
+const END = DRAFT_END;
 
 const is_list_of = (key: string) => (r: unknown) => {
   expect(Array.isArray(r)).toBe(true);

@@ -10,6 +10,7 @@ import { set_addrs } from '@/api/addrs';
 import { cache_clear } from '@/api/http_cache';
 import { pref_remove, pref_set } from '@/api/prefs';
 import { request_key_reset_for_test } from '@/api/request_token';
+import { Reservation_New } from '@/api/reservation_new';
 import { config_set_for_test, type Settings } from '@/app/config';
 
 import { build_server } from '../../../server/src/app';
@@ -90,4 +91,29 @@ export async function start_stand_in(extra: Settings = {}): Promise<StandIn> {
       await app.close();
     },
   };
+}
+
+/** One stand-in for a test file, reset before each test (with `token` as the stored bearer token). */
+export function use_stand_in(token: string | null = 'token-anna'): () => StandIn {
+  let s: StandIn | null = null;
+  beforeAll(async () => {
+    s = await start_stand_in();
+  });
+  afterAll(() => s?.close());
+  beforeEach(() => s!.reset(token));
+  return () => s!;
+}
+
+/** 2025-03-04 09:00 and 17:00 in Warsaw (UTC+1 then), as epoch seconds. */
+export const DRAFT_START = 1741075200;
+export const DRAFT_END = 1741104000;
+
+/** A draft for 2025-03-04, 09:00-17:00, in the Warsaw office; `fill` sets the rest. */
+export function draft(fill: Partial<Reservation_New> = {}): Reservation_New {
+  const d = new Reservation_New();
+  d.day = { year: 2025, month: 3, day: 4 };
+  d.start = { hour: 9, minute: 0 };
+  d.end = { hour: 17, minute: 0 };
+  d.dadari = { dadari_id: 1, timezone: 'Europe/Warsaw', close_at: '20:00' };
+  return Object.assign(d, fill);
 }
