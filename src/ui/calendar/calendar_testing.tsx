@@ -1,0 +1,45 @@
+/** Opening the day picker in tests, with the counts call answered by the test. */
+import { act, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+
+import { api_r_count } from '@/api/apicall';
+import { clock_set_for_test } from '@/api/clock';
+import { lookupAppLocalizations } from '@/l10n';
+
+import { show_simple_dialog } from '../simple_dialog';
+import { render_with_host } from '../testing';
+import type { Dialog_Calendar } from './dialog_calendar';
+
+export const count_mock = api_r_count as jest.MockedFunction<typeof api_r_count>;
+
+/** The device clock at an ISO instant; without an offset it is the device's own wall clock. */
+export function clock_at(iso: string): void {
+  const ms = DateTime.fromISO(iso, { setZone: iso.endsWith('Z') || /[+-]\d\d:\d\d$/.test(iso) }).toMillis();
+  clock_set_for_test(() => ms);
+}
+
+/** Shows the picker in the simple dialog; `chosen` receives its day when Choose is pressed. */
+export async function open_picker(picker: Dialog_Calendar, chosen: (p: Dialog_Calendar) => void = () => {}, lang = 'en') {
+  render_with_host(null, lang);
+  await act(async () => {
+    void show_simple_dialog(lookupAppLocalizations(lang), 'Day', picker.view(), () => chosen(picker));
+  });
+}
+
+export function title(): string {
+  return String(screen.getByTestId('calendar-title').props.children);
+}
+
+/** The markers that the cell of `date` shows, in the order drawn. */
+export function markers(date: string): string[] {
+  return screen
+    .queryAllByTestId(new RegExp(`^marker-\\w+-${date}$`))
+    .map((n) => String(n.props.testID).split('-')[1]);
+}
+
+/** A reply the test hands over later. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
