@@ -6,6 +6,7 @@ import { tri, type AppLocalizations } from '@/l10n';
 import { AppButton } from './buttons';
 import { GREEN, WHITE } from './colors';
 import { open_dialog } from './dialog_host';
+import { then_close } from './question_dialog';
 import { AppText } from './text';
 
 export type SimpleDialogOptions = {
@@ -63,10 +64,7 @@ export function show_simple_dialog(
               text_color={WHITE}
               text={choose_text}
               style={[styles.choose, cancel_btn && styles.choose_beside]}
-              onPress={() => {
-                void on_choose();
-                close();
-              }}
+              onPress={then_close(on_choose, close)}
             />
           </View>
           <View style={styles.gap} />
