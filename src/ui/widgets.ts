@@ -19,4 +19,5 @@ export { useScaffold } from './scaffold_context';
 export { is_medium, is_small } from './screen_size';
 export { show_simple_dialog, simple_dialog_box_width, type SimpleDialogOptions } from './simple_dialog';
 export { AppText, AppTextInput, with_font } from './text';
+export { time_picker_widget, TimePicker } from './time_picker';
 export { app_theme, AppThemeProvider, useAppTheme, type AppTheme } from './theme';

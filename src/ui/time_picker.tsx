@@ -1,0 +1,103 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { timeFormatter, type TimeOfDay } from '@/api/globals';
+import { tri, type AppLocalizations } from '@/l10n';
+
+import { NAVY } from './colors';
+import { font_family } from './fonts';
+import { AppText } from './text';
+
+export const MINUTES = [0, 15, 30, 45] as const;
+
+/** Every whole hour from the lower bound rounded down to the upper one rounded up, within 0 to 23. */
+export function hour_values(min_hour: number, max_hour: number): number[] {
+  const from = Math.floor(Math.max(min_hour, 0));
+  const to = Math.ceil(Math.min(max_hour, 23));
+  const out: number[] = [];
+  for (let h = from; h <= to; h++) out.push(h);
+  return out;
+}
+
+/** "14" on a 24-hour clock, "2 pm" on a 12-hour one. */
+export function hour_label(hour: number, h24: boolean): string {
+  if (h24) return String(hour).padStart(2, '0');
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h12} ${hour < 12 ? 'am' : 'pm'}`;
+}
+
+/** The shown minute for a time whose minute is not on a quarter: the quarter it is in. */
+function quarter(minute: number): number {
+  return MINUTES[Math.min(3, Math.max(0, Math.floor(minute / 15)))];
+}
+
+const ITEM_HEIGHT = 40;
+
+type Props = {
+  l: AppLocalizations;
+  initial: TimeOfDay;
+  on_change: (time: TimeOfDay) => void;
+  min_hour: number;
+  max_hour: number;
+};
+
+/** Two wheels, hours and minutes in steps of 15; reports the shown time each time a wheel comes to rest. */
+export function TimePicker({ l, initial, on_change, min_hour, max_hour }: Props) {
+  const [hours] = useState(() => hour_values(min_hour, max_hour));
+  const [h24] = useState(() => timeFormatter.pattern.includes('H'));
+  const [time, setTime] = useState<TimeOfDay>(() => ({
+    hour: Math.min(Math.max(initial.hour, hours[0] ?? 0), hours[hours.length - 1] ?? 23),
+    minute: quarter(initial.minute),
+  }));
+  const turned = (next: TimeOfDay) => {
+    setTime(next);
+    on_change(next);
+  };
+  const item_style = { color: NAVY, fontSize: 20, fontFamily: font_family('500') };
+  return (
+    <View testID="time-picker" style={styles.row}>
+      <WheelPicker
+        testID="time-picker-hours"
+        data={hours.map((h) => ({ value: h, label: hour_label(h, h24) }))}
+        value={time.hour}
+        itemHeight={ITEM_HEIGHT}
+        visibleItemCount={3}
+        width={h24 ? 60 : 80}
+        itemTextStyle={item_style}
+        onValueChanged={({ item }) => turned({ hour: item.value, minute: time.minute })}
+      />
+      <AppText style={styles.label}>{tri(l, 'godz.', 'hours', 'hours')}</AppText>
+      <WheelPicker
+        testID="time-picker-minutes"
+        data={MINUTES.map((m) => ({ value: m, label: String(m).padStart(2, '0') }))}
+        value={time.minute}
+        itemHeight={ITEM_HEIGHT}
+        visibleItemCount={3}
+        width={60}
+        itemTextStyle={item_style}
+        onValueChanged={({ item }) => turned({ hour: time.hour, minute: item.value })}
+      />
+      <AppText style={styles.label}>{tri(l, 'min', 'minutes', 'minutes')}</AppText>
+    </View>
+  );
+}
+
+/**
+ * The hour and minute picker, as the content of `show_simple_dialog`. Its only output is
+ * `on_change`, so a caller keeps a pending time seeded with `initial`.
+ */
+export function time_picker_widget(
+  l: AppLocalizations,
+  initial: TimeOfDay,
+  on_change: (time: TimeOfDay) => void,
+  min_hour = 0,
+  max_hour = 23,
+) {
+  return <TimePicker l={l} initial={initial} on_change={on_change} min_hour={min_hour} max_hour={max_hour} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, gap: 8 },
+  label: { fontSize: 14, color: NAVY },
+});
