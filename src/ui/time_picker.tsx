@@ -9,7 +9,7 @@ import { NAVY } from './colors';
 import { font_family } from './fonts';
 import { AppText } from './text';
 
-export const MINUTES = [0, 15, 30, 45] as const;
+export const MINUTES: readonly number[] = [0, 15, 30, 45];
 
 /** Every whole hour from the lower bound rounded down to the upper one rounded up, within 0 to 23. */
 export function hour_values(min_hour: number, max_hour: number): number[] {
