@@ -1,13 +1,11 @@
 /** Opening the day picker in tests, with the counts call answered by the test. */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { api_r_count } from '@/api/apicall';
 import { clock_set_for_test } from '@/api/clock';
-import { lookupAppLocalizations } from '@/l10n';
 
-import { show_simple_dialog } from '../simple_dialog';
-import { render_with_host } from '../testing';
+import { open_content } from '../pickers/picker_testing';
 import type { Dialog_Calendar } from './dialog_calendar';
 
 export const count_mock = api_r_count as jest.MockedFunction<typeof api_r_count>;
@@ -20,10 +18,7 @@ export function clock_at(iso: string): void {
 
 /** Shows the picker in the simple dialog; `chosen` receives its day when Choose is pressed. */
 export async function open_picker(picker: Dialog_Calendar, chosen: (p: Dialog_Calendar) => void = () => {}, lang = 'en') {
-  render_with_host(null, lang);
-  await act(async () => {
-    void show_simple_dialog(lookupAppLocalizations(lang), 'Day', picker.view(), () => chosen(picker));
-  });
+  await open_content(picker.view(), () => chosen(picker), lang);
 }
 
 export function title(): string {
