@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { CommonActions } from 'expo-router/react-navigation';
 import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, Text, View } from 'react-native';
 
@@ -122,5 +123,22 @@ describe('back arrow', () => {
     fireEvent.press(arrows[arrows.length - 1]);
     await settle();
     expect(screen).toHavePathname('/');
+  });
+
+  it('shows on a page that a reset put above another one', async () => {
+    let ref: ReturnType<typeof useNavigationContainerRef> | null = null;
+    function Layout() {
+      ref = useNavigationContainerRef();
+      return <Stack screenOptions={{ headerShown: false }} />;
+    }
+    renderRouter(
+      { _layout: Layout, index: () => <Page name="first" />, second: () => <Page name="second" /> },
+      { initialUrl: '/' },
+    );
+    await settle();
+    act(() => ref!.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'index' }, { name: 'second' }] })));
+    await settle();
+    expect(screen).toHavePathname('/second');
+    expect(screen.getByTestId('appbar-back')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useContext, useState, type ReactNode } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -76,6 +76,23 @@ function Logo({ source, height, color }: { source: ImageSourcePropType; height: 
   );
 }
 
+/**
+ * Whether the page's history has an earlier entry. Read again once the page is mounted and on each
+ * change of its navigator: while a replace renders the new page, the history still reads as before.
+ */
+function useCanGoBack(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => (navigation ? navigation.addListener('state', changed) : () => {}),
+    [navigation],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => navigation?.canGoBack() ?? false,
+    () => false,
+  );
+}
+
 /** The app bar: the organisation's logo or a title, the side-menu button or a back arrow, actions at the end. */
 export function AppBar({ background, title = null, actions = null, logo_height = null, back = null }: AppBarProps) {
   const view = useWindowDimensions();
@@ -86,7 +103,8 @@ export function AppBar({ background, title = null, actions = null, logo_height =
   const bg = background ?? NAVY;
   const has_title = title !== null && title !== undefined;
   const centred = !actions || actions.length <= 2;
-  const show_back = back === true && router.canGoBack();
+  const can_go_back = useCanGoBack();
+  const show_back = back === true && can_go_back;
 
   let leading: ReactNode = null;
   if (show_back) {

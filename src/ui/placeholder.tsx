@@ -1,12 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** A plain page naming its screen, shown until the screen itself is built. */
+import { appbar } from './appbar';
+import { WHITE } from './colors';
+import { drawer } from './drawer';
+import { Scaffold } from './scaffold';
+import { AppText } from './text';
+
+/** A plain page naming its screen, in the app's frame, shown until the screen itself is built. */
 export function placeholder_screen(name: string): () => React.JSX.Element {
   function Placeholder() {
     return (
-      <View style={styles.page} testID={'screen-' + name}>
-        <Text style={styles.title}>{name}</Text>
-      </View>
+      <Scaffold testID={'screen-' + name} background={WHITE} appbar={appbar(WHITE, null, null, null, true)} drawer={drawer()}>
+        <View style={styles.page}>
+          <AppText style={styles.title}>{name}</AppText>
+        </View>
+      </Scaffold>
     );
   }
   Placeholder.displayName = name;
@@ -14,6 +22,6 @@ export function placeholder_screen(name: string): () => React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#222088' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20 },
 });

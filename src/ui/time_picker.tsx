@@ -1,4 +1,4 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+import WheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,6 +34,10 @@ function quarter(minute: number): number {
 
 const ITEM_HEIGHT = 40;
 
+// The list form starts at the initial value on the web as well, where a scroll view ignores its
+// starting offset.
+const Wheel = withVirtualized(WheelPicker);
+
 type Props = {
   l: AppLocalizations;
   initial: TimeOfDay;
@@ -57,23 +61,23 @@ export function TimePicker({ l, initial, on_change, min_hour, max_hour }: Props)
   const item_style = { color: NAVY, fontSize: 20, fontFamily: font_family('500') };
   return (
     <View testID="time-picker" style={styles.row}>
-      <WheelPicker
+      <Wheel
         testID="time-picker-hours"
         data={hours.map((h) => ({ value: h, label: hour_label(h, h24) }))}
         value={time.hour}
         itemHeight={ITEM_HEIGHT}
-        visibleItemCount={3}
+        visibleItemCount={5}
         width={h24 ? 60 : 80}
         itemTextStyle={item_style}
         onValueChanged={({ item }) => turned({ hour: item.value, minute: time.minute })}
       />
       <AppText style={styles.label}>{tri(l, 'godz.', 'hours', 'hours')}</AppText>
-      <WheelPicker
+      <Wheel
         testID="time-picker-minutes"
         data={MINUTES.map((m) => ({ value: m, label: String(m).padStart(2, '0') }))}
         value={time.minute}
         itemHeight={ITEM_HEIGHT}
-        visibleItemCount={3}
+        visibleItemCount={5}
         width={60}
         itemTextStyle={item_style}
         onValueChanged={({ item }) => turned({ hour: time.hour, minute: item.value })}
