@@ -44,21 +44,14 @@ export async function start(): Promise<Harness> {
     executablePath: chromium_path(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-  // Nothing leaves this machine: every request not to the stand-in is aborted.
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    return url.hostname === '127.0.0.1' ? route.continue() : route.abort();
-  });
+  const context = await open_context(browser, 'en-US');
   const page = await context.newPage();
   mkdirSync(SHOTS, { recursive: true });
   return {
     browser,
     context,
     page,
-    shot: async (name) => {
-      await page.screenshot({ path: path.join(SHOTS, name + '.png') });
-    },
+    shot: (name) => shot_of(page, name),
     reset: async () => {
       await fetch(BASE + '/__test/reset', { method: 'POST' });
     },
@@ -67,6 +60,46 @@ export async function start(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/** A phone-sized browser context in `locale` (the device language) that may reach only the stand-in. */
+export async function open_context(browser: Browser, locale: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
+  // Nothing leaves this machine: every request not to the stand-in is aborted.
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    return url.hostname === '127.0.0.1' ? route.continue() : route.abort();
+  });
+  return context;
+}
+
+export async function shot_of(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name + '.png') });
+}
+
+/**
+ * Stores preferences as the web build keeps them (JSON text under the key; the bearer token under
+ * "secure.u_token") before the app is opened.
+ */
+export async function seed_prefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.goto(BASE + '/__test/log');
+  // Runs in the page as written: no syntax that the test's compiler would turn into helpers.
+  await page.evaluate((values) => {
+    localStorage.clear();
+    Object.keys(values).forEach((k) => localStorage.setItem(k === 'u_token' ? 'secure.u_token' : k, JSON.stringify(values[k])));
+  }, prefs);
+}
+
+/** A device past the intro with a session of the seeded user Anna Nowak. */
+export async function seed_signed_in(page: Page): Promise<void> {
+  await seed_prefs(page, { intro_shown: true, u_email: 'anna.nowak@fendradadari.example', u_token: 'token-anna', u_source: 'local' });
+}
+
+/** The calls the stand-in has answered since its last reset. */
+export async function server_log(): Promise<{ method: string; path: string; status: number }[]> {
+  const r = await fetch(BASE + '/__test/log');
+  return (await r.json()) as { method: string; path: string; status: number }[];
 }
 
 /** The test id of the screen in front: the last one rendered that is visible. */

@@ -1,10 +1,11 @@
 import { routes } from '../src/app/routes';
-import { BASE, front_screen, start, type Harness } from './harness';
+import { BASE, front_screen, seed_signed_in, start, type Harness } from './harness';
 
 let h: Harness;
 
 beforeAll(async () => {
   h = await start();
+  await seed_signed_in(h.page);
 });
 
 afterAll(async () => {

@@ -4,7 +4,7 @@
  * full-width main button with its progress ring.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -72,12 +72,13 @@ type FieldProps = {
 };
 
 export function StepField(p: FieldProps) {
+  const [focused, setFocused] = useState(false);
   const failed = p.error !== null && p.error !== undefined;
   const below = failed ? p.error : p.hint;
   return (
     <View style={styles.field}>
       <AppText style={[styles.label, failed && styles.label_error]}>{p.label}</AppText>
-      <View style={[styles.box, failed && styles.box_error]}>
+      <View style={[styles.box, focused && styles.box_focus, failed && styles.box_error]} testID={failed ? p.testID + '-failed' : undefined}>
         <AppTextInput
           testID={p.testID}
           style={styles.input}
@@ -91,6 +92,8 @@ export function StepField(p: FieldProps) {
           autoCorrect={false}
           autoComplete={p.email ? 'email' : p.secure ? 'password' : 'off'}
           onSubmitEditing={p.on_submit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           accessibilityLabel={p.label}
         />
         {p.end ? (
@@ -155,8 +158,10 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: NAVY, marginBottom: 4 },
   label_error: { color: ERROR },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: NAVY, borderRadius: 4, minHeight: 48 },
-  box_error: { borderColor: ERROR, borderWidth: 2 },
-  input: { flex: 1, fontSize: 15, color: NAVY, paddingHorizontal: 12, paddingVertical: 10 },
+  box_focus: { borderWidth: 2, margin: -1 },
+  box_error: { borderColor: ERROR, borderWidth: 2, margin: -1 },
+  // The box's own border shows the focus; a browser's focus ring would double it.
+  input: { flex: 1, fontSize: 15, color: NAVY, paddingHorizontal: 12, paddingVertical: 10, outlineStyle: 'solid', outlineWidth: 0 },
   end: { paddingHorizontal: 12, paddingVertical: 10 },
   error: { color: ERROR, fontSize: 12, marginTop: 4 },
   hint: { color: HINT, fontSize: 12, marginTop: 4 },

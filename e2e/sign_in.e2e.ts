@@ -1,0 +1,253 @@
+/** Signing in and out in the web build against the stand-in, in English and in Polish. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { data } from '../server/src/store';
+import { BASE, open_context, seed_prefs, seed_signed_in, server_log, shot_of, start, type Harness } from './harness';
+
+let h: Harness;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  h = await start();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const LOCALES = [
+  ['en', 'en-US'],
+  ['pl', 'pl-PL'],
+] as const;
+type Lang = (typeof LOCALES)[number][0];
+
+/** A fresh device in `locale`, with the stand-in back at its seed. */
+async function device(locale: string): Promise<void> {
+  await h.reset();
+  context = await open_context(h.browser, locale);
+  page = await context.newPage();
+}
+
+const id = (testid: string) => `[data-testid="${testid}"]`;
+
+async function shown(testid: string): Promise<void> {
+  await page.waitForSelector(id(testid));
+}
+
+async function shot(lang: Lang, name: string): Promise<void> {
+  await shot_of(page, `sign-in-${name}-${lang}`);
+}
+
+/** What the user reads on the screen, to tell the language. */
+async function sees(text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function new_password(passwd: string, repeat = passwd): Promise<void> {
+  await page.fill(id('change-passwd-new'), passwd);
+  await page.fill(id('change-passwd-repeat'), repeat);
+}
+
+/** The password attempt has its answer: the field is emptied and the button no longer busy. */
+async function attempt_done(): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="sign-in-password"]') as HTMLInputElement | null)?.value === '' &&
+      !document.querySelector('[data-testid="sign-in-submit-busy"]'),
+  );
+  await shown('sign-in-password-error');
+}
+
+/** Within the window, not only laid out beside it. */
+async function on_screen(testid: string): Promise<boolean> {
+  const box = await page.locator(id(testid)).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+async function enabled(testid: string): Promise<boolean> {
+  return (await page.getAttribute(id(testid), 'aria-disabled')) !== 'true';
+}
+
+/** A device past the intro, on the e-mail step. */
+async function at_email_step(locale: string): Promise<void> {
+  await device(locale);
+  await seed_prefs(page, { intro_shown: true });
+  await page.goto(BASE + '/');
+  await shown('screen-Sign_In');
+}
+
+async function email_next(email: string): Promise<void> {
+  await page.fill(id('sign-in-email'), email);
+  await page.click(id('sign-in-next'));
+}
+
+async function password_submit(passwd: string): Promise<void> {
+  await page.fill(id('sign-in-password'), passwd);
+  await page.click(id('sign-in-submit'));
+}
+
+const T = {
+  en: { sign_in: 'Sign in', next: 'Next', change: 'Change password', code_label: 'Start code', sure: 'Are you sure you want to sign out?' },
+  pl: { sign_in: 'Zaloguj się', next: 'Dalej', change: 'Zmień hasło', code_label: 'Kod startowy', sure: 'Czy na pewno chcesz się wylogować?' },
+};
+
+describe.each(LOCALES)('in %s', (lang, locale) => {
+  test('a fresh browser sees the intro, signs in by password and lands on the tabs', async () => {
+    await device(locale);
+    await page.goto(BASE + '/');
+    await shown('screen-Intro');
+    await shot(lang, '1-intro-first');
+    expect(await on_screen('intro-sign-in')).toBe(false);
+    const pages = await page.locator(id('intro-pages')).boundingBox();
+    await page.mouse.move(pages!.x + pages!.width / 2, pages!.y + pages!.height / 2);
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.wheel(pages!.width, 0);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForFunction(() => {
+      const r = document.querySelector('[data-testid="intro-sign-in"]')?.getBoundingClientRect();
+      return r !== undefined && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    await shot(lang, '2-intro-last');
+    await page.click(id('intro-sign-in'));
+    await shown('screen-Sign_In');
+    await sees(T[lang].next);
+    expect(await enabled('sign-in-next')).toBe(false);
+    await shot(lang, '3-email');
+    await email_next('anna.nowak@fendradadari.example');
+    await shown('screen-Sign_In_Local');
+    expect(await page.isVisible(id('sign-in-totp'))).toBe(false);
+    await page.fill(id('sign-in-password'), 'Desk-2025!');
+    await shot(lang, '4-password');
+    await page.click(id('sign-in-submit'));
+    await shown('tab-calendar');
+    await shot(lang, '5-tabs');
+    expect(new URL(page.url()).pathname).toBe('/calendar');
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('secure.u_token'), plain: localStorage.getItem('u_token') }));
+    expect(stored.token).toMatch(/^"tok-1-/);
+    expect(stored.plain).toBeNull();
+    // A reload keeps the session and goes past the intro.
+    await page.reload();
+    await shown('tab-calendar');
+  });
+
+  test('an account with two-factor sign-in is asked for the one-time code', async () => {
+    await at_email_step(locale);
+    await email_next('ben.carter@fendradadari.example');
+    await shown('sign-in-totp');
+    await page.fill(id('sign-in-password'), 'Desk-2025!');
+    await page.fill(id('sign-in-totp'), '12345');
+    expect(await enabled('sign-in-submit')).toBe(false);
+    await page.fill(id('sign-in-totp'), '654321');
+    await page.click(id('sign-in-submit'));
+    await shown('sign-in-totp-error');
+    await shot(lang, '6-totp-wrong');
+    await page.fill(id('sign-in-password'), 'Desk-2025!');
+    await page.fill(id('sign-in-totp'), data.totp_code);
+    await shot(lang, '7-totp');
+    await page.click(id('sign-in-submit'));
+    await shown('tab-calendar');
+  });
+
+  test('ten wrong passwords make the stand-in lock the account', async () => {
+    await at_email_step(locale);
+    await email_next('hanna.wisniewska@fendradadari.example');
+    await shown('screen-Sign_In_Local');
+    const locks = async () => (await server_log()).filter((r) => r.method === 'PUT' && r.path === '/u/lock').length;
+    for (let i = 1; i <= 10; i++) {
+      await password_submit('wrong-' + i);
+      await attempt_done();
+      if (i === 9) {
+        expect(await locks()).toBe(0);
+        await shot(lang, '8-wrong-password');
+      }
+    }
+    expect(await locks()).toBe(1);
+    await shot(lang, '9-locked');
+    // Locked: even the right password is refused now, as suspended, without counting.
+    await password_submit('Desk-2025!');
+    await attempt_done();
+    expect(await locks()).toBe(1);
+    expect((await server_log()).filter((r) => r.path === '/u/sign_in').map((r) => r.status).slice(-1)).toEqual([429]);
+  });
+
+  test('an unknown e-mail leads to the start-code step, and a valid code signs in', async () => {
+    await at_email_step(locale);
+    // The app takes start codes of eight characters only.
+    data.users.find((u: { email: string }) => u.email === 'grace.lee@fendradadari.example').start_code = '48291357';
+    await email_next('someone.new@fendradadari.example');
+    await shown('screen-Sign_In_New');
+    await sees(T[lang].code_label);
+    await shot(lang, '10-start-code');
+    await page.click(id('sign-in-back'));
+    await shown('screen-Sign_In');
+    await page.fill(id('sign-in-email'), 'grace.lee@fendradadari.example');
+    await page.click(id('sign-in-next'));
+    await shown('screen-Sign_In_New');
+    await page.fill(id('sign-in-code'), '1234567');
+    expect(await enabled('sign-in-new-submit')).toBe(false);
+    await page.fill(id('sign-in-code'), '11111111');
+    await page.click(id('sign-in-new-submit'));
+    await shown('sign-in-code-failed');
+    await shot(lang, '11-start-code-wrong');
+    await page.fill(id('sign-in-code'), '48291357');
+    await page.click(id('sign-in-new-submit'));
+    await shown('screen-Sign_In_Local');
+    await password_submit('Start-2025!');
+    await shown('screen-Change_Passwd');
+    await new_password('Grace-2026!');
+    await page.click(id('change-passwd-submit'));
+    await shown('tab-calendar');
+  });
+
+  test('a forced password change comes before the tabs', async () => {
+    await at_email_step(locale);
+    await email_next('filip.zielinski@fendradadari.example');
+    await password_submit('Temp-1234');
+    await shown('screen-Change_Passwd');
+    await sees(T[lang].change);
+    await shot(lang, '12-change-password');
+    await new_password('Filip-2026', 'Filip-2025');
+    await shown('change-passwd-repeat-error');
+    expect(await enabled('change-passwd-submit')).toBe(false);
+    await shot(lang, '13-change-password-mismatch');
+    await new_password('weak');
+    await page.click(id('change-passwd-submit'));
+    await shown('change-passwd-new-error');
+    expect(await page.inputValue(id('change-passwd-new'))).toBe('');
+    await shot(lang, '14-change-password-weak');
+    await new_password('Filip-2026');
+    await page.click(id('change-passwd-submit'));
+    await shown('tab-calendar');
+  });
+
+  test('sign-out from the side menu returns to the e-mail step', async () => {
+    await device(locale);
+    await seed_signed_in(page);
+    await page.goto(BASE + '/calendar/information');
+    await shown('screen-Information');
+    await page.getByText('help@fendradadari.example').waitFor();
+    await shot(lang, '15-information');
+    await page.click(id('appbar-menu'));
+    await page.click(id('drawer-item-sign_out'));
+    await shown('screen-SignOut');
+    await sees(T[lang].sure);
+    await shot(lang, '16-sign-out');
+    await page.click(id('sign-out-confirm'));
+    await shown('screen-Sign_In');
+    await sees(T[lang].sign_in);
+    await shot(lang, '17-signed-out');
+    const left = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(left).toEqual(['intro_shown', 'u_source']);
+    // The next sign-in works from here and shows the tabs again.
+    await email_next('anna.nowak@fendradadari.example');
+    await password_submit('Desk-2025!');
+    await shown('tab-calendar');
+  });
+});
