@@ -25,11 +25,6 @@ export enum Screen {
   Main,
 }
 
-/** "Screen.Sign_In_Local" and so on. */
-export function screen_text(s: Screen): string {
-  return 'Screen.' + Screen[s];
-}
-
 /** The error under the sign-in and password-change fields. */
 export const Err = { none: 0, wrong: 1, same: 2, weak: 3, suspended: 4 } as const;
 
