@@ -53,6 +53,15 @@ async function new_password(passwd: string, repeat = passwd): Promise<void> {
   await page.fill(id('change-passwd-repeat'), repeat);
 }
 
+/** The calls logged after the first `from`, once `done` holds for them (or the time is up). */
+async function calls_since(from: number, done: (calls: string[]) => boolean): Promise<string[]> {
+  for (let i = 0; ; i++) {
+    const calls = (await server_log()).slice(from).map((r) => r.method + ' ' + r.path);
+    if (done(calls) || i === 50) return calls;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The password attempt has its answer: the field is emptied and the button no longer busy. */
 async function attempt_done(): Promise<void> {
   await page.waitForFunction(
@@ -248,6 +257,29 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
     // The next sign-in works from here and shows the tabs again.
     await email_next('anna.nowak@fendradadari.example');
     await password_submit('Desk-2025!');
+    await shown('tab-calendar');
+  });
+});
+
+describe('other deployments', () => {
+  test('a client-deployment account signs in on its servers and renews there after a restart', async () => {
+    await at_email_step('en-US');
+    await email_next('eva.lind@nuvra.example');
+    await password_submit('Nuvra-2025!');
+    await shown('tab-calendar');
+    expect(await page.evaluate(() => localStorage.getItem('client_env'))).toBe('"nuvra"');
+    const before = (await server_log()).length;
+    await page.reload();
+    await shown('tab-calendar');
+    const after = await calls_since(before, (calls) => calls.includes('GET /nuvra/u/token'));
+    expect(after).toContain('GET /nuvra/u/token');
+    expect(after).not.toContain('GET /u/token');
+  });
+
+  test('the demo account signs in', async () => {
+    await at_email_step('en-US');
+    await email_next('demo@fendradadari.example');
+    await password_submit('Demo-2025!');
     await shown('tab-calendar');
   });
 });
