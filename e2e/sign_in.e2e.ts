@@ -188,8 +188,6 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
 
   test('an unknown e-mail leads to the start-code step, and a valid code signs in', async () => {
     await at_email_step(locale);
-    // The app takes start codes of eight characters only.
-    data.users.find((u: { email: string }) => u.email === 'grace.lee@fendradadari.example').start_code = '48291357';
     await email_next('someone.new@fendradadari.example');
     await shown('screen-Sign_In_New');
     await sees(T[lang].code_label);

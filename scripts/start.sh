@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 # The demo .env points the app at this port.
 PORT=8765
 echo "Building the web app..."
-npx expo export --platform web --output-dir dist-web >/dev/null
+npx expo export --clear --platform web --output-dir dist-web >/dev/null
 echo
 echo "Fendra Dadari: open http://127.0.0.1:$PORT"
 sed -n '/^## Demo sign-ins/,/^## [^D]/p' server/README.md | sed '$d'

@@ -25,9 +25,10 @@ step() {
 }
 
 export_e2e_web() {
-  # The e2e build talks to the stand-in that the browser tests start on their own port.
+  # The e2e build talks to the stand-in that the browser tests start on their own port. --clear,
+  # because Metro's cache would otherwise keep the settings of the last build.
   eval "$(node scripts/e2e-env.js)"
-  npx expo export --platform web --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
+  npx expo export --clear --platform web --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
 }
 
 export_android() {

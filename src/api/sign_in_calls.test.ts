@@ -72,10 +72,10 @@ describe('the start lookup', () => {
   });
 
   test('a start code alone sends "sub": null and the scanned place', async () => {
-    expect(await api_u_source(null, '482913', 101)).toMatchObject({ source: 'local', auth_code: '482913' });
+    expect(await api_u_source(null, '48291357', 101)).toMatchObject({ source: 'local', auth_code: '48291357' });
     const c = claims_of(stand_in().last().query.src_token);
     expect(Object.keys(c)).toEqual(['sub', 'auth_code', 'desk_id', 'exp']);
-    expect(c).toMatchObject({ sub: null, auth_code: '482913', desk_id: 101 });
+    expect(c).toMatchObject({ sub: null, auth_code: '48291357', desk_id: 101 });
   });
 
   test('an unknown address gets no reply', async () => {
