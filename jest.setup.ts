@@ -9,3 +9,5 @@ jest.mock('@/platform/external', () => jest.requireActual('@/platform/doubles/ex
 jest.mock('@/platform/device_formats', () => jest.requireActual('@/platform/doubles/device_formats'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/doubles/push'));
 jest.mock('@/platform/tls', () => jest.requireActual('@/platform/doubles/tls'));
+jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/doubles/web_view'));
+jest.mock('@/platform/identity', () => jest.requireActual('@/platform/doubles/identity'));

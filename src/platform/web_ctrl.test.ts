@@ -1,0 +1,60 @@
+import { url_origin, web_ctrl_create } from './web_ctrl';
+
+test.each([
+  ['http://127.0.0.1:8765/saml/mobile?auth_code=x', 'http://127.0.0.1:8765'],
+  ['HTTPS://Panel.Example.com/path', 'https://panel.example.com'],
+  ['https://panel.example.com:443/', 'https://panel.example.com'],
+  ['http://panel.example.com:80', 'http://panel.example.com'],
+  ['https://panel.example.com:8443', 'https://panel.example.com:8443'],
+  // User info is not the host: this page is evil.example's.
+  ['https://panel.example.com@evil.example/saml', 'https://evil.example'],
+  ['https://panel.example.com.evil.example/', 'https://panel.example.com.evil.example'],
+  ['https://[::1]:8443/x', 'https://[::1]:8443'],
+  ['about:blank', null],
+  ['file:///android_asset/x.html', null],
+  ['javascript:alert(1)', null],
+  ['https:///nohost', null],
+  ['', null],
+])('the origin of %j is %j', (url, origin) => {
+  expect(url_origin(url)).toBe(origin);
+});
+
+describe('controller', () => {
+  test('a load before any view is shown by the view that comes; each load of the same address is a new one', () => {
+    const ctrl = web_ctrl_create({ channel: 'chan' });
+    const seen: (string | null)[] = [];
+    ctrl.subscribe(() => seen.push(ctrl.current_load().url));
+    ctrl.load_url('https://a.example/');
+    ctrl.load_url('https://a.example/');
+    expect(seen).toEqual(['https://a.example/', 'https://a.example/']);
+    expect(ctrl.current_load().seq).toBe(2);
+  });
+
+  test('scripts go to the view that shows the page, and are dropped while none does', () => {
+    const ctrl = web_ctrl_create({ channel: 'chan' });
+    const ran: string[] = [];
+    ctrl.run_js('lost()');
+    const detach = ctrl.attach({ run_js: (c) => ran.push(c) });
+    ctrl.run_js('init()');
+    detach();
+    ctrl.run_js('late()');
+    expect(ran).toEqual(['init()']);
+  });
+
+  test('messages carry the page on screen; a new load forgets the last one', () => {
+    const got: unknown[] = [];
+    const ctrl = web_ctrl_create({ channel: 'chan', on_message: (m) => got.push(m) });
+    ctrl.page_finished('https://a.example/p');
+    ctrl.message('one', 'https://a.example');
+    ctrl.load_url('https://b.example/');
+    ctrl.message('two', 'https://a.example');
+    expect(got).toEqual([
+      { text: 'one', origin: 'https://a.example', page_url: 'https://a.example/p' },
+      { text: 'two', origin: 'https://a.example', page_url: '' },
+    ]);
+  });
+
+  test('a channel name that is no script identifier is refused', () => {
+    expect(() => web_ctrl_create({ channel: 'chan;alert(1)' })).toThrow();
+  });
+});

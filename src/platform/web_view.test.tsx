@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { channel_shim, WebPane, web_ctrl_create, type ChannelMessage } from './web_view';
+
+jest.unmock('@/platform/web_view');
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+function view() {
+  return screen.getByTestId('pane');
+}
+
+test('the page gets the channel before its own scripts; its messages come with the origin of their poster', () => {
+  const got: ChannelMessage[] = [];
+  const finished: string[] = [];
+  const ctrl = web_ctrl_create({ channel: 'chan', on_message: (m) => got.push(m), on_page_finished: (u) => finished.push(u) });
+  ctrl.load_url('https://panel.example/saml/mobile?auth_code=a');
+  render(<WebPane ctrl={ctrl} testID="pane" />);
+  expect(view().props.source).toEqual({ uri: 'https://panel.example/saml/mobile?auth_code=a' });
+  expect(view().props.injectedJavaScriptBeforeContentLoaded).toBe(channel_shim('chan'));
+  act(() => view().props.onLoadingFinish({ nativeEvent: { url: 'https://panel.example/saml/mobile?auth_code=a', loading: false } }));
+  act(() => view().props.onMessage({ nativeEvent: { data: '{"email":"a@b.c"}', url: 'https://Panel.Example:443' } }));
+  expect(finished).toEqual(['https://panel.example/saml/mobile?auth_code=a']);
+  expect(got).toEqual([{ text: '{"email":"a@b.c"}', origin: 'https://panel.example', page_url: 'https://panel.example/saml/mobile?auth_code=a' }]);
+});
+
+test('the shim gives the page chan.postMessage, which hands the text to the bridge', () => {
+  const posted: string[] = [];
+  const page = { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } } as Record<string, any>;
+  new Function('window', channel_shim('chan'))(page);
+  page.chan.postMessage(42);
+  expect(posted).toEqual(['42']);
+});

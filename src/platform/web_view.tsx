@@ -1,0 +1,69 @@
+/**
+ * The embedded web view on Android (react-native-webview): JavaScript on, one named channel that
+ * the page posts to, page-finished reports with the address, scripts run without waiting, and the
+ * cookie store shared by the app's web views.
+ */
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { url_origin, type WebCtrl } from './web_ctrl';
+
+export { url_origin, web_ctrl_create, WebCtrl, type ChannelMessage, type WebCtrlOptions } from './web_ctrl';
+
+/** Gives the page `<name>.postMessage(text)` before its own scripts run, as the bridge's channel. */
+export function channel_shim(name: string): string {
+  return (
+    '(function () {' +
+    'if (window.' + name + ') return;' +
+    'window.' + name + ' = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } };' +
+    '})();true;'
+  );
+}
+
+type Props = { ctrl: WebCtrl; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** Shows the controller's page, filling its parent unless `style` says otherwise. */
+export function WebPane({ ctrl, style, testID }: Props) {
+  const ref = useRef<WebView>(null);
+  const load = useSyncExternalStore(ctrl.subscribe, ctrl.current_load);
+  useEffect(
+    () =>
+      ctrl.attach({
+        // The trailing "true" keeps Android from showing the script's value as a page.
+        run_js: (code) => ref.current?.injectJavaScript(code + '\n;true;'),
+      }),
+    [ctrl],
+  );
+  if (load.url === null) return <View style={[styles.fill, style]} testID={testID} />;
+  return (
+    <WebView
+      // A new load of the same address starts afresh.
+      key={load.seq}
+      ref={ref}
+      testID={testID}
+      style={[styles.fill, style]}
+      source={{ uri: load.url }}
+      javaScriptEnabled
+      domStorageEnabled
+      injectedJavaScriptBeforeContentLoaded={channel_shim(ctrl.channel)}
+      onNavigationStateChange={(e) => ctrl.page_changed(e.url)}
+      onLoadEnd={(e) => ctrl.page_finished(e.nativeEvent.url)}
+      // The event's address is the posting frame's origin, or the page's address on older WebViews.
+      onMessage={(e) => ctrl.message(e.nativeEvent.data, url_origin(e.nativeEvent.url) ?? '')}
+    />
+  );
+}
+
+/** Clears the cookies of every web view of the app (the SAML sign-in's session among them). */
+export async function web_cookies_clear(): Promise<void> {
+  try {
+    // Loaded on use: a build without the native module keeps its web views, only without this.
+    const { default: CookieManager } = await import('@preeternal/react-native-cookie-manager');
+    await CookieManager.clearAll();
+  } catch (e) {
+    console.log('Error: cookies not cleared: ' + String(e));
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,85 @@
+/**
+ * The embedded web view in the browser: an iframe. Only pages of the app's own origin can be
+ * driven: scripts go in as classic <script> elements (so a `const` of one is seen by the next),
+ * the channel is an object put on the frame's window once the page has loaded, and page-finished
+ * is the frame's `load`. Pages of other origins are shown, but post nothing and run nothing.
+ */
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { WebCtrl } from './web_ctrl';
+
+export { url_origin, web_ctrl_create, WebCtrl, type ChannelMessage, type WebCtrlOptions } from './web_ctrl';
+
+type Props = { ctrl: WebCtrl; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** The frame's window when its page is of this origin, else null. */
+function own_window(frame: HTMLIFrameElement | null): Window | null {
+  try {
+    const win = frame?.contentWindow ?? null;
+    // Reading the location of another origin's page throws.
+    return win && win.location.origin === window.location.origin ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+export function WebPane({ ctrl, style, testID }: Props) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const load = useSyncExternalStore(ctrl.subscribe, ctrl.current_load);
+
+  useEffect(
+    () =>
+      ctrl.attach({
+        run_js: (code) => {
+          const doc = own_window(frame.current)?.document;
+          if (!doc) return;
+          const script = doc.createElement('script');
+          script.text = code;
+          (doc.body ?? doc.documentElement).appendChild(script);
+        },
+      }),
+    [ctrl],
+  );
+
+  const on_load = () => {
+    const win = own_window(frame.current);
+    if (win) {
+      const chan = { postMessage: (m: unknown) => ctrl.message(String(m), win.location.origin) };
+      Object.defineProperty(win, ctrl.channel, { value: chan, configurable: true });
+    }
+    let url = '';
+    try {
+      url = frame.current?.contentWindow?.location.href ?? '';
+    } catch {
+      // another origin's page: its address is not ours to read
+    }
+    ctrl.page_finished(url);
+  };
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {load.url === null ? null : (
+        <iframe
+          key={load.seq}
+          ref={frame}
+          src={load.url}
+          onLoad={on_load}
+          title={testID ?? 'web-view'}
+          data-testid={testID ? testID + '-frame' : undefined}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The browser lets a page clear only the cookies its scripts can see, for its own origin. */
+export async function web_cookies_clear(): Promise<void> {
+  for (const part of document.cookie.split(';')) {
+    const name = part.split('=')[0].trim();
+    if (name) document.cookie = name + '=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
