@@ -7,7 +7,6 @@ import { useEffect, useReducer, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useL10n } from '@/l10n/language';
-import { tri } from '@/l10n/tri';
 
 import { ChangePasswdStep } from './change_passwd';
 import { IntroView } from './intro';
@@ -16,7 +15,7 @@ import { connectivity_init, on_back_to_root } from './session';
 import { SignInStep } from './sign_in';
 import { SignInLocalStep } from './sign_in_local';
 import { SignInNewStep } from './sign_in_new';
-import { StepPage } from './step_parts';
+import { SignInSamlStep } from './sign_in_saml';
 import { AppTabs } from './tab_page';
 
 export function MainScreen() {
@@ -44,11 +43,7 @@ export function MainScreen() {
     case Screen.Sign_In_Local:
       return <SignInLocalStep s={s} l={l10n} />;
     case Screen.Sign_In_Saml:
-      return (
-        <StepPage testID="screen-Sign_In_Saml" on_back={() => s._on_sign_in_back()} back_label={tri(l10n, 'Wstecz', 'Atrás', 'Back')}>
-          {null}
-        </StepPage>
-      );
+      return <SignInSamlStep s={s} />;
     case Screen.Sign_In_New:
       return <SignInNewStep s={s} l={l10n} />;
     case Screen.Change_Passwd:

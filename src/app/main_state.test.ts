@@ -4,6 +4,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { confirm_try, DOWS, globals, globals_reset } from '@/api/globals';
 import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
 import { connectivity_emit, connectivity_listener_count, connectivity_reset } from '@/platform/doubles/connectivity';
+import { identity_reset, identity_state } from '@/platform/doubles/identity';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
 
@@ -77,6 +78,7 @@ beforeEach(() => {
   pref_store.clear();
   secret_store.clear();
   connectivity_reset();
+  identity_reset();
   session_reset_for_test();
   globals_reset();
   now = Date.UTC(2026, 5, 1, 8, 0, 0);
@@ -228,7 +230,7 @@ describe('token renewal', () => {
 });
 
 describe('sign-out', () => {
-  it('removes exactly the four keys, keeps the rest and replaces the route with "/"', async () => {
+  it('removes the four session keys and the Microsoft account, keeps the rest and replaces the route with "/"', async () => {
     prefs({
       intro_shown: true,
       u_token: 'T1',
@@ -241,7 +243,8 @@ describe('sign-out', () => {
       confirm_map: '{}',
     });
     await sign_out();
-    expect(stored()).toEqual({ intro_shown: true, u_source: 'msal', client_env: 'nuvra', azureIdentifier: 'az', confirm_map: '{}' });
+    expect(stored()).toEqual({ intro_shown: true, u_source: 'msal', client_env: 'nuvra', confirm_map: '{}' });
+    expect(identity_state.forgets).toBe(1);
     expect(replace).toHaveBeenCalledWith('/');
   });
 });

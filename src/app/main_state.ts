@@ -9,11 +9,13 @@ import { dicts_init } from '@/api/globals';
 import { q } from '@/api/http';
 import { pref_get, pref_set } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { web_ctrl_create, type ChannelMessage } from '@/platform/web_view';
 
 import { link_place_id, link_rest } from './dadari_link';
 import { intro_slides, type Slide } from './intro_slides';
 import { notification_init } from './notification';
 import { renew_token_if_due, session_store, token_refreshed_now } from './session';
+import { _azure_getResult, _on_sign_in_saml } from './sso';
 
 export enum Screen {
   Intro,
@@ -88,6 +90,8 @@ export class MainState {
   _qr_ctrl: QrCtrl | null = null;
   /** The panel page that the SAML step's web view loads. */
   _saml_url = '';
+  /** Shows the SAML page; its channel "chan" carries the page's sign-in. */
+  _web_ctrl = web_ctrl_create({ channel: 'chan', on_message: (m) => void this._on_sign_in_saml(m) });
 
   private _choices = 0;
 
@@ -97,7 +101,8 @@ export class MainState {
     public _l10n: AppLocalizations,
   ) {}
 
-  private set(patch: Partial<MainState>): void {
+  /** Changes fields and redraws; the sign-in routines of other modules use it too. */
+  set(patch: Partial<MainState>): void {
     Object.assign(this, patch);
     this.view.rebuild();
   }
@@ -130,8 +135,13 @@ export class MainState {
     if (!this._msal_done && (await pref_get('u_source')) === 'msal') void this._azure_getResult();
   }
 
-  /** Sign-in through the Microsoft identity platform; not available in this build yet. */
-  async _azure_getResult(): Promise<void> {}
+  _azure_getResult(): Promise<void> {
+    return _azure_getResult(this);
+  }
+
+  _on_sign_in_saml(m: ChannelMessage): Promise<void> {
+    return _on_sign_in_saml(this, m);
+  }
 
   // E-mail step
 
@@ -161,7 +171,10 @@ export class MainState {
     const source = typeof reply.source === 'string' ? reply.source : '';
     const auth_code = typeof reply.auth_code === 'string' ? reply.auth_code : '';
     this.set({ _source: source, _auth_code: auth_code, _totp: reply.totp === true, _enabled: false, _busy: false });
-    if (source === 'saml') this._saml_url = panel_addr + '/saml/mobile?auth_code=' + q(auth_code);
+    if (source === 'saml') {
+      this._saml_url = panel_addr + '/saml/mobile?auth_code=' + q(auth_code);
+      this._web_ctrl.load_url(this._saml_url);
+    }
     void this._select_screen();
   }
 

@@ -9,6 +9,7 @@ import { confirm_try, globals } from '@/api/globals';
 import { pref_remove, pref_set, type PrefKey } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { connectivity_listen } from '@/platform/connectivity';
+import { identity_forget } from '@/platform/identity';
 
 import { replace } from './navigation';
 import { notification_init } from './notification';
@@ -17,8 +18,10 @@ export const RENEWAL_INTERVAL_MS = 86_400 * 1000;
 
 /** Removed when the server no longer knows the token. */
 export const EXPIRED_KEYS: readonly PrefKey[] = ['u_email', 'u_name', 'u_department', 'u_source', 'u_token'];
-/** Removed at sign-out; the source, deployment and intro flag stay for the next sign-in. */
-export const SIGN_OUT_KEYS: readonly PrefKey[] = ['u_token', 'u_email', 'u_name', 'u_department'];
+/** Removed when the session ends on this device; the source, deployment and intro flag stay for the next sign-in. */
+export const SESSION_KEYS: readonly PrefKey[] = ['u_token', 'u_email', 'u_name', 'u_department'];
+/** Sign-out also forgets the Microsoft account, or the next person would be signed in silently as this one. */
+export const SIGN_OUT_KEYS: readonly PrefKey[] = [...SESSION_KEYS, 'azureIdentifier'];
 
 /** When this process last got a bearer token (renewal, password or SAML sign-in), in ms; null for never. */
 let token_refreshed_at: number | null = null;
@@ -33,7 +36,7 @@ export function renewal_due(): boolean {
   return token_refreshed_at === null || now_ms() - token_refreshed_at > RENEWAL_INTERVAL_MS;
 }
 
-/** The reply of a password or SAML sign-in, written to the preferences. */
+/** The reply of a password, SAML or Microsoft sign-in, written to the preferences. */
 export async function session_store(reply: Record<string, unknown>): Promise<void> {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   await Promise.all([
@@ -74,12 +77,23 @@ async function session_expired(): Promise<void> {
   back_to_root();
 }
 
-/** Sign-out on this device only: the server keeps the push token and the bearer token. */
-export async function sign_out(): Promise<void> {
-  await remove_keys(SIGN_OUT_KEYS);
+/** Ends the session on this device and goes back to the start. */
+async function end_session(keys: readonly PrefKey[]): Promise<void> {
+  await remove_keys(keys);
   // The cache is keyed by address alone; the next user must not be served this one's replies.
   cache_clear();
   back_to_root();
+}
+
+/** Sign-out on this device only: the server keeps the push token and the bearer token. */
+export async function sign_out(): Promise<void> {
+  await identity_forget();
+  await end_session(SIGN_OUT_KEYS);
+}
+
+/** The session ends without a sign-out (the Microsoft sign-in failed): the account is kept. */
+export async function session_end(): Promise<void> {
+  await end_session(SESSION_KEYS);
 }
 
 /**

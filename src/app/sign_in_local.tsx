@@ -6,7 +6,8 @@ import { TOTP_LENGTH, type MainState } from './main_state';
 import { sign_in_error } from './sign_in';
 import { StepButton, StepField, StepPage, StepTitle } from './step_parts';
 
-function wrong_passwd(l: AppLocalizations): string {
+/** Also the alert of a refused SAML or Microsoft sign-in. */
+export function wrong_passwd(l: AppLocalizations): string {
   return tri(
     l,
     'Jesteś pewien, że to poprawne hasło? Spróbuj ponownie. Jeśli nie pamiętasz hasła, skontaktuj się z administratorem.',

@@ -1,0 +1,238 @@
+/** @jest-environment node */
+import { use_stand_in } from '@/api/testing/stand_in';
+import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { identity_reset, identity_state, IdentityError, type IdentityAnswer } from '@/platform/doubles/identity';
+import { pref_store } from '@/platform/doubles/preferences';
+import { secret_store } from '@/platform/doubles/secure_store';
+import * as web_view from '@/platform/doubles/web_view';
+import { alert_popup } from '@/ui/alert_popup';
+
+import { MainState, Screen } from './main_state';
+import { replace } from './navigation';
+import { notification_init } from './notification';
+import { renewal_due, session_reset_for_test } from './session';
+import { GRAPH_SCOPES } from './sso';
+
+jest.mock('@/ui/alert_popup', () => ({ alert_popup: jest.fn() }));
+jest.mock('./navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('./notification', () => ({ notification_init: jest.fn(async () => {}) }));
+
+const stand_in = use_stand_in(null);
+
+const DAN = 'dan.kowalski@fendradadari.example';
+const CARLA = 'carla.ruiz@fendradadari.example';
+const SAML_CODE = 'saml-7f3a9c';
+const SIGNED_IN = { intro_shown: true, u_token: 'token-dan', u_email: DAN, u_name: 'Dan Kowalski', u_department: 'Operations', u_source: 'msal' };
+
+function prefs(values: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(values)) {
+    if (k === 'u_token') secret_store.set(k, JSON.stringify(v));
+    else pref_store.set(k, JSON.stringify(v));
+  }
+}
+
+const pref = (k: string) => (k === 'u_token' ? secret_store.get(k) : pref_store.get(k)) ?? null;
+const paths = () => stand_in().log().map((e) => e.path);
+
+function make(): MainState {
+  return new MainState({ rebuild: () => {}, close_keyboard: () => {} }, new AppLocalizationsEn());
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pref_store.clear();
+  secret_store.clear();
+  identity_reset();
+  web_view.web_view_reset();
+  session_reset_for_test();
+});
+
+describe('Microsoft sign-in', () => {
+  const ok = (account_id: string): IdentityAnswer => ({ access_token: 'ms-token-dan', account_id });
+  const throws = (e: unknown): IdentityAnswer => ({ throws: e });
+  const ui_required = new IdentityError('ui_required', 'invalid_grant');
+  const cancelled = new IdentityError('client', 'user_cancelled');
+
+  type Case = {
+    stored_id: string | null;
+    silent?: IdentityAnswer[];
+    interactive?: IdentityAnswer[];
+    calls: string[];
+    outcome: 'signed in' | 'nothing' | 'session ended';
+    id_after: string | null;
+  };
+  test.each<[string, Case]>([
+    ['no identifier: interactive, and its account is kept', { stored_id: null, interactive: [ok('acc-1')], calls: ['interactive'], outcome: 'signed in', id_after: 'acc-1' }],
+    ['an identifier: silent', { stored_id: 'acc-1', silent: [ok('acc-1')], calls: ['silent acc-1'], outcome: 'signed in', id_after: 'acc-1' }],
+    [
+      'user interaction required: interactive, and its account is kept',
+      { stored_id: 'acc-1', silent: [throws(ui_required)], interactive: [ok('acc-2')], calls: ['silent acc-1', 'interactive'], outcome: 'signed in', id_after: 'acc-2' },
+    ],
+    [
+      'user interaction required, then the interactive request fails too',
+      { stored_id: 'acc-1', silent: [throws(ui_required)], interactive: [throws(new Error('gone'))], calls: ['silent acc-1', 'interactive'], outcome: 'nothing', id_after: 'acc-1' },
+    ],
+    ['the user cancels', { stored_id: null, interactive: [throws(cancelled)], calls: ['interactive'], outcome: 'nothing', id_after: null }],
+    ['another client error on the silent request', { stored_id: 'acc-1', silent: [throws(cancelled)], calls: ['silent acc-1'], outcome: 'nothing', id_after: 'acc-1' }],
+    ['another failure', { stored_id: 'acc-1', silent: [throws(new TypeError('broken'))], calls: ['silent acc-1'], outcome: 'session ended', id_after: 'acc-1' }],
+  ])('%s', async (_name, c) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    prefs({ ...SIGNED_IN, u_token: 'token-old' });
+    if (c.stored_id !== null) prefs({ azureIdentifier: c.stored_id });
+    identity_state.silent = c.silent ?? [];
+    identity_state.interactive = c.interactive ?? [];
+    const s = make();
+    s._busy = true;
+    await s._azure_getResult();
+    await flush();
+
+    expect(identity_state.calls.map((x) => x.kind + (x.account_id ? ' ' + x.account_id : ''))).toEqual(c.calls);
+    expect(identity_state.calls.every((x) => x.scopes === GRAPH_SCOPES)).toBe(true);
+    expect(pref('azureIdentifier')).toBe(c.id_after === null ? null : JSON.stringify(c.id_after));
+    expect(s._busy).toBe(false);
+    expect(alert_popup).not.toHaveBeenCalled();
+    if (c.outcome === 'signed in') {
+      expect(pref('u_token')).toMatch(/^"tok-/);
+      expect(pref('u_source')).toBe('"msal"');
+      expect(s._msal_done).toBe(true);
+      expect(s._screen).toBe(Screen.Main);
+      // No renewal time was set, so the screen choice that follows renews the token; the sign-in
+      // and the renewal each register the push token.
+      expect(paths()).toEqual(['/graph/v1.0/me', '/graph/v1.0/organization', '/u/sign_in/msal', '/u/token']);
+      expect(notification_init).toHaveBeenCalledTimes(2);
+    } else {
+      expect(paths()).toEqual([]);
+      expect(s._msal_done).toBe(false);
+    }
+    if (c.outcome === 'session ended') {
+      for (const k of ['u_token', 'u_email', 'u_name', 'u_department']) expect(pref(k)).toBeNull();
+      expect(pref('u_source')).toBe('"msal"');
+      expect(replace).toHaveBeenCalledWith('/');
+    } else {
+      expect(replace).not.toHaveBeenCalled();
+    }
+    if (c.outcome === 'nothing') expect(pref('u_token')).toBe('"token-old"');
+  });
+
+  test('a client that cannot be created gives no token and ends the busy state', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    prefs({ intro_shown: true });
+    identity_state.create_error = new SyntaxError('bad configuration asset');
+    const s = make();
+    s._busy = true;
+    await s._azure_getResult();
+    expect(identity_state.calls).toEqual([]);
+    expect(s._busy).toBe(false);
+    expect(replace).not.toHaveBeenCalled();
+    expect(pref('u_token')).toBeNull();
+  });
+
+  test('the client gets the registration from the settings over the configuration asset', async () => {
+    stand_in().reset(null);
+    const { config_set_for_test } = jest.requireActual('./config');
+    config_set_for_test({ ...stand_in().settings, MSAL_CLIENT_ID: 'client-1', MSAL_REDIRECT_URI: 'com.example.app://auth', MSAL_AUTHORITY: 'https://login.example/org' });
+    await make()._azure_getResult();
+    expect(identity_state.configs[0]).toMatchObject({
+      client_id: 'client-1',
+      redirect_uri: 'com.example.app://auth',
+      account_mode: 'MULTIPLE',
+      authorities: [{ type: 'AAD', authority_url: 'https://login.example/org' }],
+    });
+  });
+
+  test.each([
+    ['a profile without a job title signs in, with no position', { id: 'ms-4', userPrincipalName: DAN, displayName: 'Dan Kowalski' }, null, true],
+    ['an empty organisation list is refused', null, { value: [] }, false],
+  ])('%s', async (_name, me, organization, signed_in) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    prefs({ intro_shown: true });
+    if (me) stand_in().fault('/graph/v1.0/me', { kind: 'status', status: 200, body: me });
+    if (organization) stand_in().fault('/graph/v1.0/organization', { kind: 'status', status: 200, body: organization });
+    identity_state.interactive = [ok('acc-1')];
+    const s = make();
+    await s._azure_getResult();
+    await flush();
+    expect(pref('u_email')).toBe(signed_in ? JSON.stringify(DAN) : null);
+    expect(alert_popup).toHaveBeenCalledTimes(signed_in ? 0 : 1);
+    const msal = stand_in().log().find((e) => e.path === '/u/sign_in/msal');
+    if (signed_in) {
+      const claims = JSON.parse(Buffer.from(msal!.query.msal_token.split('.')[1], 'base64url').toString('utf8'));
+      expect(claims).toMatchObject({ sub: DAN, name: 'Dan Kowalski', position: null });
+    } else {
+      expect(msal).toBeUndefined();
+    }
+  });
+});
+
+describe('SAML sign-in', () => {
+  /** A state on the SAML step of the seeded SAML user, its page loaded in the web view. */
+  async function at_saml(): Promise<MainState> {
+    prefs({ intro_shown: true });
+    const s = make();
+    s._update_sign_in(CARLA);
+    await s._on_sign_in();
+    await flush();
+    expect(s._screen).toBe(Screen.Sign_In_Saml);
+    expect(s._web_ctrl.current_load().url).toBe(stand_in().base + '/saml/mobile?auth_code=' + SAML_CODE);
+    stand_in().reset(null);
+    return s;
+  }
+
+  const page = () => stand_in().base + '/saml/mobile?auth_code=' + SAML_CODE;
+
+  test('the panel page\'s message signs in: cookies cleared before the session is stored', async () => {
+    const s = await at_saml();
+    let token_at_clear: string | null | undefined;
+    jest.spyOn(web_view, 'web_cookies_clear').mockImplementation(async () => {
+      token_at_clear = pref('u_token');
+    });
+    web_view.web_view_post(s._web_ctrl, JSON.stringify({ email: CARLA }), page());
+    await flush();
+    expect(token_at_clear).toBeNull();
+    expect(pref('u_token')).toMatch(/^"tok-/);
+    expect(pref('u_source')).toBe('"saml"');
+    expect(pref('u_email')).toBe(JSON.stringify(CARLA));
+    expect(notification_init).toHaveBeenCalledTimes(1);
+    expect(s._screen).toBe(Screen.Main);
+    expect(s._source).toBe('');
+    expect(s._busy).toBe(false);
+    // A SAML sign-in counts as a renewal.
+    expect(renewal_due()).toBe(false);
+    expect(paths()).toEqual(['/u/sign_in/saml']);
+  });
+
+  const OTHER = 'https://login.other.example/saml/done';
+  test.each([
+    ['not JSON', 'email=carla', 'panel', 'panel'],
+    ['a JSON list', '["carla"]', 'panel', 'panel'],
+    ['no text "email"', JSON.stringify({ email: 7 }), 'panel', 'panel'],
+    ['posted by another origin', JSON.stringify({ email: CARLA }), 'panel', OTHER],
+    ['while another origin\'s page is on screen', JSON.stringify({ email: CARLA }), OTHER, 'panel'],
+  ])('a message %s is ignored', async (_name, text, on_screen, poster) => {
+    const at = (u: string) => (u === 'panel' ? page() : u);
+    const s = await at_saml();
+    web_view.web_view_post(s._web_ctrl, text, at(on_screen), at(poster));
+    await flush();
+    expect(paths()).toEqual([]);
+    expect(pref('u_token')).toBeNull();
+    expect(s._screen).toBe(Screen.Sign_In_Saml);
+    expect(s._busy).toBe(false);
+    expect(alert_popup).not.toHaveBeenCalled();
+  });
+
+  test('a refused sign-in shows the alert and keeps the page', async () => {
+    const s = await at_saml();
+    web_view.web_view_post(s._web_ctrl, JSON.stringify({ email: 'anna.nowak@fendradadari.example' }), page());
+    await flush();
+    expect(paths()).toEqual(['/u/sign_in/saml']);
+    expect(alert_popup).toHaveBeenCalledWith(expect.stringMatching(/^Are you sure this is the correct password\?/));
+    expect(web_view.web_view_state.cookie_clears).toBe(0);
+    expect(pref('u_token')).toBeNull();
+    expect(s._screen).toBe(Screen.Sign_In_Saml);
+    expect(s._busy).toBe(false);
+  });
+});

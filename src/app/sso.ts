@@ -1,0 +1,123 @@
+/**
+ * The two sign-ins that take place outside the app: the web panel's SAML page, which posts the
+ * signed-in address on the web view's channel, and the Microsoft identity platform, whose access
+ * token the booking server turns into a session through Graph. Both run on `Main`'s state.
+ */
+import { panel_addr } from '@/api/addrs';
+import { api_u_sign_in_msal, api_u_sign_in_saml } from '@/api/apicall';
+import { pref_get, pref_set } from '@/api/prefs';
+import { identity_client_create, IdentityError, type IdentityClient, type MsalConfig, type TokenResult } from '@/platform/identity';
+import { url_origin, web_cookies_clear, type ChannelMessage } from '@/platform/web_view';
+import { alert_popup } from '@/ui/alert_popup';
+
+import msal_config_asset from '../../assets/msal_config.json';
+
+import { setting } from './config';
+import type { MainState } from './main_state';
+import { notification_init } from './notification';
+import { session_end, session_store, token_refreshed_now } from './session';
+import { wrong_passwd } from './sign_in_local';
+
+/** The Microsoft Graph permissions, in their full form. */
+export const GRAPH_SCOPES = ['https://graph.microsoft.com/user.read', 'https://graph.microsoft.com/Calendars.ReadWrite'];
+
+/**
+ * The e-mail address of a SAML message, or null. Only the panel's own page, while on screen, may
+ * post it: any other page reached during the sign-in (a redirect, a link) could name anyone.
+ */
+export function saml_email(m: ChannelMessage): string | null {
+  const panel = url_origin(panel_addr);
+  if (panel === null || url_origin(m.origin) !== panel || url_origin(m.page_url) !== panel) return null;
+  try {
+    const v: unknown = JSON.parse(m.text);
+    const email = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>).email : null;
+    return typeof email === 'string' ? email : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function _on_sign_in_saml(s: MainState, m: ChannelMessage): Promise<void> {
+  const email = saml_email(m);
+  if (email === null) return;
+  s.set({ _busy: true });
+  const reply = await api_u_sign_in_saml(email, s._auth_code);
+  if (reply === null) {
+    alert_popup(wrong_passwd(s._l10n));
+  } else {
+    // The panel's session must not sign the next person in.
+    void web_cookies_clear();
+    token_refreshed_now();
+    await session_store(reply);
+    void notification_init(s._l10n);
+    s.set({ _source: '', _email_ctrl: '', _change_passwd: reply.change_passwd === true });
+    void s._select_screen();
+  }
+  s.set({ _busy: false });
+}
+
+/** The identity platform's client, from the configuration asset with the registration's settings. */
+export async function _azure_initPca(): Promise<IdentityClient> {
+  const asset = msal_config_asset as MsalConfig;
+  const authority = setting('MSAL_AUTHORITY');
+  const config: MsalConfig = {
+    ...asset,
+    client_id: setting('MSAL_CLIENT_ID'),
+    redirect_uri: setting('MSAL_REDIRECT_URI'),
+    authorities: authority ? (asset.authorities ?? [{ type: 'AAD' }]).map((a) => ({ ...a, authority_url: authority })) : asset.authorities,
+  };
+  return identity_client_create(config);
+}
+
+async function interactive(pca: IdentityClient): Promise<TokenResult> {
+  const r = await pca.acquire_token(GRAPH_SCOPES);
+  await pref_set('azureIdentifier', r.account_id);
+  return r;
+}
+
+/** A token; null when the identity platform's client gave none; 'failed' for any other failure. */
+async function azure_token(): Promise<TokenResult | null | 'failed'> {
+  let pca: IdentityClient;
+  try {
+    pca = await _azure_initPca();
+  } catch (e) {
+    console.log('Error: identity platform: ' + String(e));
+    return null;
+  }
+  try {
+    const id = await pref_get('azureIdentifier');
+    if (id === null) return await interactive(pca);
+    try {
+      return await pca.acquire_token_silent(GRAPH_SCOPES, id);
+    } catch (e) {
+      if (!(e instanceof IdentityError) || e.kind !== 'ui_required') throw e;
+    }
+    try {
+      return await interactive(pca);
+    } catch (e) {
+      console.log('Error: identity platform: ' + String(e));
+      return null;
+    }
+  } catch (e) {
+    console.log('Error: identity platform: ' + String(e));
+    return e instanceof IdentityError ? null : 'failed';
+  }
+}
+
+/** Sign-in through the Microsoft identity platform; it leaves the renewal time as it was. */
+export async function _azure_getResult(s: MainState): Promise<void> {
+  const token = await azure_token();
+  if (token === 'failed') await session_end();
+  s.set({ _busy: false });
+  if (token === null || token === 'failed') return;
+  const reply = await api_u_sign_in_msal(token.access_token);
+  if (reply === null) {
+    alert_popup(wrong_passwd(s._l10n));
+  } else {
+    await session_store(reply);
+    void notification_init(s._l10n);
+    s.set({ _source: '', _email_ctrl: '', _change_passwd: reply.change_passwd === true, _msal_done: true });
+    void s._select_screen();
+  }
+  s.set({ _busy: false });
+}
