@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { parse } = require('dotenv');
 
+const { with_native_settings } = require('./plugins/native-settings');
+
 function read_env_file(name) {
   const file = path.join(__dirname, name);
   return fs.existsSync(file) ? parse(fs.readFileSync(file)) : {};
@@ -15,8 +17,7 @@ module.exports = ({ config }) => {
   for (const k of keys) {
     if (process.env[k] !== undefined) env_process[k] = process.env[k];
   }
-  return {
-    ...config,
-    extra: { ...config.extra, env_asset: read_env_file('.env'), env_process },
-  };
+  const env_asset = read_env_file('.env');
+  const app = { ...config, extra: { ...config.extra, env_asset, env_process } };
+  return with_native_settings(app, { ...env_asset, ...env_process }, __dirname);
 };
