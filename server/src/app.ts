@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fault_arm, fault_take, faults_clear, type Fault } from './faults';
 import { log_add, log_clear, log_read } from './request_log';
 import routes from './routes';
+import saml_pages from './saml_page';
 import { cache_policy, cache_policy_reset, data_reset } from './store';
 
 /** Paths the app itself owns; everything under them falls back to the web build's index.html. */
@@ -67,6 +68,7 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(routes);
+  app.register(saml_pages);
 
   const web = opts.web_dir;
   if (web && existsSync(web)) {

@@ -1,0 +1,75 @@
+/** The SAML account signs in through the web panel's page, shown in the web build's web view. */
+import type { Frame } from 'playwright-core';
+
+import { BASE, front_screen, start, type Harness } from './harness';
+
+const CARLA = 'carla.ruiz@fendradadari.example';
+let h: Harness;
+
+beforeAll(async () => {
+  h = await start();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const id = (testid: string) => `[data-testid="${testid}"]`;
+
+async function calls(): Promise<{ method: string; path: string; url: string; status: number }[]> {
+  return (await (await fetch(BASE + '/__test/log')).json()) as { method: string; path: string; url: string; status: number }[];
+}
+
+/** A device past the intro, on the SAML page of the account's organisation. */
+async function at_saml_page(): Promise<Frame> {
+  const page = h.page;
+  await h.reset();
+  await page.goto(BASE + '/__test/log');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('intro_shown', 'true');
+  });
+  await page.goto(BASE + '/');
+  await page.waitForSelector(id('screen-Sign_In'));
+  await page.fill(id('sign-in-email'), CARLA);
+  await page.click(id('sign-in-next'));
+  await page.waitForSelector(id('screen-Sign_In_Saml'));
+  const frame = await (await page.waitForSelector(id('sign-in-saml-page-frame'))).contentFrame();
+  await frame!.waitForSelector('#saml-form');
+  return frame!;
+}
+
+test('the SAML account signs in on the panel page and lands on the tabs', async () => {
+  const frame = await at_saml_page();
+  expect(new URL(frame.url()).pathname + new URL(frame.url()).search).toBe('/saml/mobile?auth_code=saml-7f3a9c');
+  await frame.fill('#email', CARLA);
+  await frame.fill('#password', 'anything');
+  await h.shot('saml-1-panel-page');
+  await frame.click('#saml-submit');
+  await h.page.waitForSelector(id('tab-calendar'));
+  await h.shot('saml-2-tabs');
+  expect(await front_screen(h.page)).not.toBe('Sign_In_Saml');
+  const stored = await h.page.evaluate(() => ({
+    source: localStorage.getItem('u_source'),
+    email: localStorage.getItem('u_email'),
+    token: localStorage.getItem('secure.u_token'),
+  }));
+  expect(stored).toEqual({ source: '"saml"', email: JSON.stringify(CARLA), token: expect.stringMatching(/^"tok-/) });
+  const sign_in = (await calls()).filter((c) => c.path === '/u/sign_in/saml');
+  expect(sign_in.map((c) => [c.method, c.status])).toEqual([['PUT', 200]]);
+});
+
+test('an address the panel did not sign in is refused: the alert, and the page stays', async () => {
+  const frame = await at_saml_page();
+  await frame.fill('#email', 'anna.nowak@fendradadari.example');
+  await frame.fill('#password', 'anything');
+  await frame.click('#saml-submit');
+  await h.page.waitForSelector(id('dialog-alert'));
+  // Past the dialog's fade-in.
+  await h.page.waitForTimeout(400);
+  await h.shot('saml-3-refused');
+  expect(await h.page.textContent(id('dialog-alert-text'))).toMatch(/^Are you sure this is the correct password\?/);
+  await h.page.click(id('dialog-ok'));
+  expect(await front_screen(h.page)).toBe('Sign_In_Saml');
+  expect(await h.page.evaluate(() => localStorage.getItem('secure.u_token'))).toBeNull();
+});
