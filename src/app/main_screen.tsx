@@ -1,7 +1,7 @@
 /**
  * The content of "/": the intro, the sign-in steps, the forced password change, or, once signed
  * in, the tab page. `MainState` decides; this view draws it and chooses again whenever the
- * language changes or the session ends.
+ * language changes or the route is replaced by "/".
  */
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -11,7 +11,8 @@ import { useL10n } from '@/l10n/language';
 import { ChangePasswdStep } from './change_passwd';
 import { IntroView } from './intro';
 import { MainState, Screen } from './main_state';
-import { connectivity_init, on_back_to_root } from './session';
+import { on_replace_root } from './navigation';
+import { connectivity_init } from './session';
 import { SignInStep } from './sign_in';
 import { SignInLocalStep } from './sign_in_local';
 import { SignInNewStep } from './sign_in_new';
@@ -33,7 +34,7 @@ export function MainScreen() {
   }, [l10n, s]);
 
   // Sign-out and an expired session replace the route with "/": choose again.
-  useEffect(() => on_back_to_root(() => void s._select_screen()), [s]);
+  useEffect(() => on_replace_root(() => void s._select_screen()), [s]);
 
   switch (s._screen) {
     case Screen.Intro:

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
-import { back, push, replace } from './navigation';
+import { back, on_replace_root, push, replace } from './navigation';
 import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
@@ -98,5 +98,17 @@ describe('navigation', () => {
     await open('/calendar');
     act(() => back());
     expect(screen).toHavePathname('/calendar');
+  });
+  it('tells its listeners of every replace of "/", and only of those', async () => {
+    await open('/calendar');
+    const heard = jest.fn();
+    const stop = on_replace_root(heard);
+    act(() => replace('/calendar/information'));
+    expect(heard).not.toHaveBeenCalled();
+    act(() => replace('/'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    act(() => replace('/'));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -132,8 +132,24 @@ function tabs_holder(state: AnyState | undefined): AnyState | null {
   return null;
 }
 
+const root_listeners = new Set<() => void>();
+
+/**
+ * Called after every replace of "/"; returns the unsubscribe. The tab page's own start page sends
+ * "/" on to the first tab at once, so whoever chooses what "/" shows is told directly.
+ */
+export function on_replace_root(listener: () => void): () => void {
+  root_listeners.add(listener);
+  return () => root_listeners.delete(listener);
+}
+
 /** Makes the route equal `path`, with the pages of its prefixes beneath it. */
 export function replace(path: string): void {
+  replace_route(path);
+  if (path === '/') for (const l of [...root_listeners]) l();
+}
+
+function replace_route(path: string): void {
   const holder = tabs_holder(root_state() ?? undefined);
   if (!nav || !holder?.key || !is_route(path)) {
     router.replace(path as never);

@@ -49,21 +49,9 @@ export async function session_store(reply: Record<string, unknown>): Promise<voi
   ]);
 }
 
-const root_listeners = new Set<() => void>();
-
-/** Called after each return to "/" that ends the session; returns the unsubscribe. */
-export function on_back_to_root(listener: () => void): () => void {
-  root_listeners.add(listener);
-  return () => root_listeners.delete(listener);
-}
-
-/**
- * Back to "/", where the start screen chooses again. The tab page's own start page sends "/" on
- * to the first tab at once, so the start screen is told directly rather than left to see "/".
- */
+/** Back to "/", where the start screen chooses again. */
 function back_to_root(): void {
   replace('/');
-  for (const l of [...root_listeners]) l();
 }
 
 async function remove_keys(keys: readonly PrefKey[]): Promise<void> {
