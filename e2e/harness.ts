@@ -8,7 +8,8 @@ import { build_server } from '../server/src/app';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8766);
 export const BASE = `http://127.0.0.1:${E2E_PORT}`;
-const WEB_DIR = path.join(__dirname, '..', 'dist-e2e');
+// Another folder lets two builds be tried side by side.
+const WEB_DIR = path.resolve(process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist-e2e'));
 const SHOTS = path.join(__dirname, 'screenshots');
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
