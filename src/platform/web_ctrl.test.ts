@@ -1,4 +1,4 @@
-import { web_ctrl_create } from './web_ctrl';
+import { http_error_description, web_ctrl_create } from './web_ctrl';
 
 describe('controller', () => {
   test('a load before any view is shown by the view that comes; each load of the same address is a new one', () => {
@@ -37,5 +37,23 @@ describe('controller', () => {
 
   test('a channel name that is no script identifier is refused', () => {
     expect(() => web_ctrl_create({ channel: 'chan;alert(1)' })).toThrow();
+  });
+});
+
+describe('load errors', () => {
+  test('reach the owner with the address and the description; without a handler they are dropped', () => {
+    const got: [string, string][] = [];
+    const ctrl = web_ctrl_create({ on_load_error: (u, d) => got.push([u, d]) });
+    ctrl.load_error('https://a.example/p', 'net::ERR_CONNECTION_REFUSED');
+    expect(got).toEqual([['https://a.example/p', 'net::ERR_CONNECTION_REFUSED']]);
+    expect(() => web_ctrl_create().load_error('https://a.example/p', 'x')).not.toThrow();
+  });
+
+  test.each([
+    [404, 'Not Found', 'HTTP 404 Not Found'],
+    [503, '', 'HTTP 503'],
+    [500, undefined, 'HTTP 500'],
+  ])('status %s with reason %p is described as %p', (status, reason, text) => {
+    expect(http_error_description(status, reason)).toBe(text);
   });
 });

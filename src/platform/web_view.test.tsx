@@ -33,3 +33,25 @@ test('the shim gives the page chan.postMessage, which hands the text to the brid
   page.chan.postMessage(42);
   expect(posted).toEqual(['42']);
 });
+
+describe('load errors of the page', () => {
+  const error_event = (nativeEvent: object) => ({ nativeEvent, persist: () => {}, isDefaultPrevented: () => false });
+
+  test.each([
+    [
+      'no connection',
+      'onLoadingError',
+      { url: 'https://panel.example/saml', code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+      'net::ERR_INTERNET_DISCONNECTED',
+    ],
+    ['an HTTP error', 'onHttpError', { url: 'https://panel.example/saml', statusCode: 503, description: 'Service Unavailable' }, 'HTTP 503 Service Unavailable'],
+    ['an HTTP error without reason phrase', 'onHttpError', { url: 'https://panel.example/saml', statusCode: 404, description: '' }, 'HTTP 404'],
+  ])('%s reaches the owner with the address and a description', (_name, prop, nativeEvent, description) => {
+    const errors: [string, string][] = [];
+    const ctrl = web_ctrl_create({ channel: 'chan', on_load_error: (u, d) => errors.push([u, d]) });
+    ctrl.load_url('https://panel.example/saml');
+    render(<WebPane ctrl={ctrl} testID="pane" />);
+    act(() => view().props[prop](error_event(nativeEvent)));
+    expect(errors).toEqual([['https://panel.example/saml', description]]);
+  });
+});

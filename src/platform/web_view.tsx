@@ -7,7 +7,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { url_origin, type WebCtrl } from './web_ctrl';
+import { http_error_description, url_origin, type WebCtrl } from './web_ctrl';
 
 export { url_origin, web_ctrl_create, WebCtrl, type ChannelMessage, type WebCtrlOptions } from './web_ctrl';
 
@@ -51,6 +51,9 @@ export function WebPane({ ctrl, style, testID }: Props) {
       onLoadEnd={(e) => ctrl.page_finished(e.nativeEvent.url)}
       // The event's address is the posting frame's origin, or the page's address on older WebViews.
       onMessage={(e) => ctrl.message(e.nativeEvent.data, url_origin(e.nativeEvent.url) ?? '')}
+      // Both come for the main frame only: a failed image or frame of the page is no load error.
+      onError={(e) => ctrl.load_error(e.nativeEvent.url, e.nativeEvent.description)}
+      onHttpError={(e) => ctrl.load_error(e.nativeEvent.url, http_error_description(e.nativeEvent.statusCode, e.nativeEvent.description))}
     />
   );
 }

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { WebCtrl } from './web_ctrl';
+import { http_error_description, type WebCtrl, type WebLoad } from './web_ctrl';
 
 export { url_origin, web_ctrl_create, WebCtrl, type ChannelMessage, type WebCtrlOptions } from './web_ctrl';
 
@@ -22,6 +22,38 @@ function own_window(frame: HTMLIFrameElement | null): Window | null {
   } catch {
     return null;
   }
+}
+
+/** Status of the response that brought the frame's page, where the browser tells it (0: unknown). */
+function page_status(win: Window): number {
+  try {
+    const nav = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return nav?.responseStatus ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * What a frame can tell of a failed load. A page of our origin tells its status. A page it cannot
+ * read is another origin's or the browser's own error page, which look alike from outside; one
+ * request to the address then tells whether it can be reached at all.
+ */
+function check_load(ctrl: WebCtrl, load: WebLoad, win: Window | null): void {
+  if (load.url === null) return;
+  const url = load.url;
+  if (win) {
+    const status = page_status(win);
+    if (status >= 400) ctrl.load_error(win.location.href, http_error_description(status));
+    return;
+  }
+  fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+    () => {},
+    (e: unknown) => {
+      // A later load has its own check.
+      if (ctrl.current_load().seq === load.seq) ctrl.load_error(url, 'Not reached: ' + String(e));
+    },
+  );
 }
 
 export function WebPane({ ctrl, style, testID }: Props) {
@@ -55,6 +87,7 @@ export function WebPane({ ctrl, style, testID }: Props) {
       // another origin's page: its address is not ours to read
     }
     ctrl.page_finished(url);
+    check_load(ctrl, load, win);
   };
 
   return (

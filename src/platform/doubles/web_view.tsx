@@ -34,6 +34,15 @@ export function web_view_post(ctrl: WebCtrl, text: string, page_url: string, ori
   ctrl.message(text, url_origin(origin) ?? '');
 }
 
+/**
+ * Test hook: loading `url` failed as the platform describes it ("net::ERR_INTERNET_DISCONNECTED",
+ * "HTTP 503"...). As on the devices, the page reports finished first.
+ */
+export function web_view_load_error(ctrl: WebCtrl, url: string, description: string): void {
+  ctrl.page_finished(url);
+  ctrl.load_error(url, description);
+}
+
 export function web_view_reset(): void {
   web_view_state.cookie_clears = 0;
   web_view_state.scripts.clear();
