@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
-import { back, on_replace_root, push, replace } from './navigation';
+import { back, can_go_back, on_replace_root, pop, push, replace } from './navigation';
 import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
@@ -110,5 +110,161 @@ describe('navigation', () => {
     stop();
     act(() => replace('/'));
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Opens the side menu of the page in front and taps its entry `id`. */
+async function menu(id: string) {
+  const buttons = screen.getAllByTestId('appbar-menu');
+  fireEvent.press(buttons[buttons.length - 1]);
+  await settle();
+  const entries = screen.getAllByTestId('drawer-item-' + id);
+  fireEvent.press(entries[entries.length - 1]);
+  await settle();
+}
+
+/** Every mounted instance of a screen, shown or kept behind. */
+function mounted(name: string) {
+  return screen.queryAllByTestId('screen-' + name, { includeHiddenElements: true });
+}
+
+describe('pop', () => {
+  beforeEach(() => seed_signed_in());
+
+  it('closes the pushed page and settles its push', async () => {
+    await open('/favourites');
+    let settled = false;
+    act(() => {
+      void push('/favourites/add/1').then(() => {
+        settled = true;
+      });
+    });
+    await screen.findByTestId('screen-FavouritesAdd1');
+    await settle();
+    expect(settled).toBe(false);
+    act(() => pop());
+    await settle();
+    expect(settled).toBe(true);
+    expect(screen).toHavePathname('/favourites');
+    expect(mounted('FavouritesAdd1')).toHaveLength(0);
+  });
+
+  it.each(['/calendar', '/favourites', '/reservation', '/floorplan'])('does nothing at the root of %s', async (tab) => {
+    await open(tab);
+    act(() => pop());
+    await settle();
+    expect(screen).toHavePathname(tab);
+  });
+
+  it('closes a menu page in the first tab itself, not a way back to the tab it came from', async () => {
+    await open('/floorplan');
+    await menu('sign_out');
+    act(() => pop());
+    await settle();
+    expect(screen).toHavePathname('/calendar');
+  });
+});
+
+describe('back in history', () => {
+  beforeEach(() => seed_signed_in());
+
+  it.each([
+    ['/calendar', 'Calendar'],
+    ['/favourites', 'Favourites'],
+    ['/reservation', 'ReservationNewDesk'],
+    ['/floorplan', 'Floorplan'],
+  ])('"Stay in the app" on the sign-out page opened from the menu on %s returns to %s', async (tab, name) => {
+    await open(tab);
+    const page = mounted(name)[0];
+    await menu('sign_out');
+    expect(screen).toHavePathname('/calendar/sign_out');
+    expect(can_go_back()).toBe(true);
+    fireEvent.press(screen.getByTestId('sign-out-stay'));
+    await settle();
+    expect(screen).toHavePathname(tab);
+    expect(shown()).toBe(name);
+    // The same page as before, and the sign-out page is closed, not left behind in the first tab.
+    expect(mounted(name)[0]).toBe(page);
+    expect(mounted('SignOut')).toHaveLength(0);
+  });
+
+  it.each([
+    // A page pushed in another tab is still there.
+    ['/favourites/add/1', '/favourites/add/1', 'FavouritesAdd1', []],
+    // The replace itself removed the pushed page: back goes to the tab's root instead.
+    ['/calendar/invitations', '/calendar', 'Calendar', ['Invitations']],
+  ])('a page opened from %s by a replace that returns here goes back to %s', async (start, to, name, removed) => {
+    await open(start);
+    act(() => replace('/calendar/settings', { return_here: true }));
+    await settle();
+    act(() => back());
+    await settle();
+    expect(screen).toHavePathname(to);
+    expect(shown()).toBe(name);
+    for (const gone of removed) expect(mounted(gone)).toHaveLength(0);
+  });
+
+  it.each([
+    // start, menu entries tapped in turn, where the app bar's back arrow leads, the pages gone for good
+    ['/favourites', ['sign_out', 'settings'], '/favourites', ['SignOut']],
+    ['/floorplan', ['sign_out', 'my_profile'], '/floorplan', ['SignOut']],
+    ['/calendar', ['sign_out', 'settings'], '/calendar', ['SignOut']],
+  ])('from %s through the menu to %j, back goes to %s and never reopens %j', async (start, taps, to, removed) => {
+    await open(start);
+    for (const id of taps) await menu(id);
+    const arrows = screen.getAllByTestId('appbar-back');
+    fireEvent.press(arrows[arrows.length - 1]);
+    await settle();
+    expect(screen).toHavePathname(to);
+    for (const name of removed) expect(mounted(name)).toHaveLength(0);
+    // Once back where the user started, there is nothing further to return to.
+    expect(can_go_back()).toBe(false);
+    act(() => back());
+    await settle();
+    expect(screen).toHavePathname(to);
+  });
+
+  it('a pushed page goes back to the page beneath it, also when the menu opened it', async () => {
+    await open('/favourites');
+    await menu('sign_out');
+    await menu('my_profile');
+    act(() => void push('/calendar/my_profile/password'));
+    await screen.findByTestId('screen-MyProfilePassword');
+    await settle();
+    act(() => back());
+    await settle();
+    expect(screen).toHavePathname('/calendar/my_profile');
+    act(() => back());
+    await settle();
+    expect(screen).toHavePathname('/favourites');
+  });
+
+  it.each([
+    ['the root of a tab', '/favourites', null],
+    ['a tab reached by a tab tap', '/calendar', 'tab-floorplan'],
+  ])('does nothing with nothing to return to: %s', async (_name, start, tap) => {
+    await open(start);
+    if (tap) {
+      fireEvent.press(screen.getByTestId(tap));
+      await settle();
+    }
+    const at = tap ? '/floorplan' : start;
+    expect(screen).toHavePathname(at);
+    expect(can_go_back()).toBe(false);
+    act(() => back());
+    await settle();
+    expect(screen).toHavePathname(at);
+  });
+
+  it('a tab tap after the menu drops the way back to the tab the menu was opened from', async () => {
+    await open('/favourites');
+    await menu('sign_out');
+    fireEvent.press(screen.getByTestId('tab-calendar'));
+    await settle();
+    expect(screen).toHavePathname('/calendar');
+    expect(can_go_back()).toBe(false);
+    act(() => back());
+    await settle();
+    expect(screen).toHavePathname('/calendar');
   });
 });

@@ -34,7 +34,7 @@ export function SignOut() {
             text={tri(l, 'Zostań w aplikacji', 'Permanecer en la aplicación', 'Stay in the app')}
             color={NAVY}
             style={button}
-            onPress={back}
+            onPress={() => back()}
           />
           <AppButton
             testID="sign-out-confirm"

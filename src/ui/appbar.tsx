@@ -1,4 +1,4 @@
-import { NavigationContext } from 'expo-router/react-navigation';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image,
@@ -11,7 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { globals } from '@/api/globals';
-import { back as go_back } from '@/app/navigation';
+import { back as go_back, can_go_back, on_navigation } from '@/app/navigation';
 
 import { NAVY, WHITE } from './colors';
 import { Icon } from './icons';
@@ -77,18 +77,26 @@ function Logo({ source, height, color }: { source: ImageSourcePropType; height: 
 }
 
 /**
- * Whether the page's history has an earlier entry. Read again once the page is mounted and on each
- * change of its navigator: while a replace renders the new page, the history still reads as before.
+ * Whether `back` from the bar's page goes anywhere. Read again on each change of the pages and of
+ * the page's own navigator: while a replace renders the new page, the history still reads as before.
  */
 function useCanGoBack(): boolean {
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const subscribe = useCallback(
-    (changed: () => void) => (navigation ? navigation.addListener('state', changed) : () => {}),
+    (changed: () => void) => {
+      const stop_page = navigation ? navigation.addListener('state', changed) : () => {};
+      const stop_all = on_navigation(changed);
+      return () => {
+        stop_page();
+        stop_all();
+      };
+    },
     [navigation],
   );
   return useSyncExternalStore(
     subscribe,
-    () => navigation?.canGoBack() ?? false,
+    () => (navigation ? can_go_back(route?.key) : false),
     () => false,
   );
 }
@@ -103,13 +111,13 @@ export function AppBar({ background, title = null, actions = null, logo_height =
   const bg = background ?? NAVY;
   const has_title = title !== null && title !== undefined;
   const centred = !actions || actions.length <= 2;
-  const can_go_back = useCanGoBack();
-  const show_back = back === true && can_go_back;
+  const may_go_back = useCanGoBack();
+  const show_back = back === true && may_go_back;
 
   let leading: ReactNode = null;
   if (show_back) {
     leading = (
-      <Pressable testID="appbar-back" accessibilityRole="button" onPress={go_back} style={styles.leading} hitSlop={8}>
+      <Pressable testID="appbar-back" accessibilityRole="button" onPress={() => go_back()} style={styles.leading} hitSlop={8}>
         <Icon name="back" color={fg} />
       </Pressable>
     );

@@ -71,7 +71,8 @@ export function Drawer() {
             accessibilityRole="menuitem"
             style={styles.entry}
             onPress={() => {
-              replace(e.path);
+              // Back from the menu's page leads to the tab it was opened from.
+              replace(e.path, { return_here: true });
               scaffold.close_drawer();
             }}
           >
