@@ -147,12 +147,15 @@ export function navigation_bind(ref: NavRef): () => void {
   };
 }
 
-/** The key of the page in front, or null before the router is ready. */
+/**
+ * The key of the page in front (the deepest focused route the router has drawn), or null before
+ * the router is ready.
+ */
 export function current_page(): string | null {
   const root = root_state();
   if (!root) return null;
-  const chain = focused_chain(root);
-  return key_at(chain[chain.length - 1]);
+  const keys = focused_chain(root).map(key_at).filter((k) => k !== null);
+  return keys[keys.length - 1] ?? null;
 }
 
 /**

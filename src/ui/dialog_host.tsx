@@ -2,9 +2,13 @@
  * Dialogs opened from handlers, without waiting: `open_dialog` puts an entry in a process-wide list
  * and the hosts draw it. The root host (in the root view) draws over the whole app; the page host
  * (in the tab page) draws "page" dialogs over the tab's pages only, so the tab bar stays uncovered.
+ * A dialog belongs to the page in front when it opens: it is hidden while another page is shown,
+ * and closes, calling nothing, when its page closes.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { current_page, navigation_version, on_navigation, page_status } from '@/app/navigation';
 
 import { useBackPress } from './back_press';
 import { BACKDROP } from './colors';
@@ -16,6 +20,8 @@ type Entry = {
   layer: DialogLayer;
   render: (close: () => void) => ReactNode;
   close: () => void;
+  /** The page that opened it; null when opened outside the pages (before the router is ready). */
+  owner: string | null;
 };
 
 export type DialogHandle = {
@@ -62,9 +68,25 @@ export function open_dialog(
     emit();
     on_closed?.();
   };
-  entries = [...entries, { id, layer, render, close }];
+  entries = [...entries, { id, layer, render, close, owner: current_page() }];
+  watch_pages();
   emit();
   return { close };
+}
+
+let watching = false;
+
+/** Closes the dialogs whose page has gone: their buttons would act on a page no one sees. */
+function watch_pages(): void {
+  if (watching) return;
+  watching = true;
+  on_navigation(() => {
+    for (const e of entries) if (e.owner !== null && page_status(e.owner) === 'gone') e.close();
+  });
+}
+
+function on_its_page(e: Entry): boolean {
+  return e.owner === null || page_status(e.owner) === 'shown';
 }
 
 /** Closes every open dialog, for tests and for a change of user. */
@@ -95,14 +117,25 @@ function Frame({ onDismiss, children, style }: { onDismiss: () => void; children
   );
 }
 
-function Shown({ entry, as_page }: { entry: Entry; as_page: boolean }) {
+function Shown({ entry, as_page, visible }: { entry: Entry; as_page: boolean; visible: boolean }) {
   const close = entry.close;
   // A Modal hears the back button itself; an overlay in the page has to ask for it.
-  useBackPress(as_page, close);
+  useBackPress(as_page && visible, close);
   const body = <Frame onDismiss={close}>{entry.render(close)}</Frame>;
-  if (as_page) return body;
+  if (as_page) {
+    // Kept mounted while hidden, so the dialog comes back as the user left it.
+    return (
+      <View
+        testID={visible ? undefined : 'dialog-hidden'}
+        style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+      >
+        {body}
+      </View>
+    );
+  }
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={close}>
       {body}
     </Modal>
   );
@@ -112,6 +145,8 @@ function Shown({ entry, as_page }: { entry: Entry; as_page: boolean }) {
 export function DialogHost({ layer }: { layer: DialogLayer }) {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const hosts = useSyncExternalStore(subscribe, hosts_snapshot, hosts_snapshot);
+  // Which dialogs show follows the page in front.
+  useSyncExternalStore(on_navigation, navigation_version, navigation_version);
   const [host_id] = useState(() => next_id++);
   useEffect(() => {
     if (layer !== 'page') return;
@@ -128,7 +163,7 @@ export function DialogHost({ layer }: { layer: DialogLayer }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {mine.map((e) => (
-        <Shown key={e.id} entry={e} as_page={layer === 'page'} />
+        <Shown key={e.id} entry={e} as_page={layer === 'page'} visible={on_its_page(e)} />
       ))}
     </View>
   );
@@ -136,5 +171,6 @@ export function DialogHost({ layer }: { layer: DialogLayer }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 0, paddingVertical: 24, maxHeight: '100%' },
 });
