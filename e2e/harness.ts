@@ -80,15 +80,18 @@ export async function shot_of(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Stores preferences as the web build keeps them (JSON text under the key; the bearer token under
- * "secure.u_token") before the app is opened.
+ * Stores preferences as the web build keeps them (a text as itself, a number or flag as its JSON
+ * text, under the key; the bearer token under "secure.u_token") before the app is opened.
  */
 export async function seed_prefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
   await page.goto(BASE + '/__test/log');
   // Runs in the page as written: no syntax that the test's compiler would turn into helpers.
   await page.evaluate((values) => {
     localStorage.clear();
-    Object.keys(values).forEach((k) => localStorage.setItem(k === 'u_token' ? 'secure.u_token' : k, JSON.stringify(values[k])));
+    Object.keys(values).forEach((k) => {
+      const v = values[k];
+      localStorage.setItem(k === 'u_token' ? 'secure.u_token' : k, typeof v === 'string' ? v : JSON.stringify(v));
+    });
   }, prefs);
 }
 

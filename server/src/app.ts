@@ -27,6 +27,10 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
       req.raw.socket.destroy();
       return reply;
     }
+    if (fault.kind === 'hang') {
+      await new Promise<void>((closed) => req.raw.socket.once('close', () => closed()));
+      return reply;
+    }
     if (fault.kind === 'non_json') {
       return reply.code(200).type('text/html').send('<html><body>Bad gateway</body></html>');
     }

@@ -1,5 +1,8 @@
-/** Faults that tests arm for the next call to a path. */
-export type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop' } | { kind: 'non_json' };
+/**
+ * Faults that tests arm for the next call to a path. "hang" takes the request and never answers,
+ * until the client gives up and closes its connection.
+ */
+export type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop' } | { kind: 'non_json' } | { kind: 'hang' };
 
 const armed = new Map<string, Fault[]>();
 
@@ -20,4 +23,9 @@ export function fault_take(path: string): Fault | undefined {
 
 export function faults_clear(): void {
   armed.clear();
+}
+
+/** Faults still armed for `path`: a test can tell that a request has reached the stand-in. */
+export function faults_armed(path: string): number {
+  return armed.get(path)?.length ?? 0;
 }

@@ -210,3 +210,72 @@ describe('one pass at a time', () => {
     expect(await stored()).toEqual({ 'desk_id:1': [1749542700, 'desk_id', true] });
   });
 });
+
+describe('the stored form', () => {
+  const T = 1749542400; // 2025-06-10 08:00 UTC
+  /** The stored text, decoded once. */
+  const decoded_once = () => JSON.parse(pref_store.get('confirm_map') ?? 'null');
+
+  test('a queue of plain-id keys, encoded once, is sent and survives a save encoded once', async () => {
+    pref_store.set('confirm_map', JSON.stringify({ '12': [T, 'desk_id', null], '7': [T, 'dadari_id', true] }));
+    await confirm_save({ room_id: 3 });
+    expect(decoded_once()).toEqual({ '12': [T, 'desk_id', null], '7': [T, 'dadari_id', true], 'room_id:3': [T, 'room_id', null] });
+    api.mockResolvedValue(null);
+    await confirm_try();
+    await settle();
+    expect(sent()).toEqual([
+      { dadari_id: 7, all_desks: true },
+      { desk_id: 12, all_desks: null },
+      { room_id: 3, all_desks: null },
+    ]);
+  });
+
+  test('the twice-encoded queue of an earlier build is read, sent, and written back encoded once', async () => {
+    pref_store.set('confirm_map', JSON.stringify(JSON.stringify({ 'desk_id:4': [T, 'desk_id', false], 'room_id:5': [T, 'room_id', null] })));
+    api.mockImplementation(async (args) => (args.desk_id === 4 ? CONFIRMED : null));
+    await confirm_try();
+    await settle();
+    expect(sent()).toEqual([
+      { desk_id: 4, all_desks: false },
+      { room_id: 5, all_desks: null },
+    ]);
+    expect(decoded_once()).toEqual({ 'room_id:5': [T, 'room_id', null] });
+  });
+
+  test('a new save is stored encoded once', async () => {
+    await confirm_save({ parking_id: 8, all_desks: true });
+    expect(pref_store.get('confirm_map')).toBe(`{"parking_id:8":[${T},"parking_id",true]}`);
+  });
+});
+
+describe('a send that hangs', () => {
+  test('is sent again by the first pass 30 s after it left, not before', async () => {
+    held_calls();
+    await confirm_save({ desk_id: 1 });
+    await confirm_try();
+    at('2025-06-10T08:00:29Z');
+    await confirm_try();
+    expect(api).toHaveBeenCalledTimes(1);
+    at('2025-06-10T08:00:30Z');
+    await confirm_try();
+    expect(sent()).toEqual([
+      { desk_id: 1, all_desks: null },
+      { desk_id: 1, all_desks: null },
+    ]);
+  });
+
+  test('answered late, it does not free the mark of the send that took over', async () => {
+    const answers = held_calls();
+    await confirm_save({ desk_id: 1 });
+    await confirm_try();
+    at('2025-06-10T08:00:31Z');
+    await confirm_try();
+    answers[0](null);
+    await settle();
+    await confirm_try();
+    expect(api).toHaveBeenCalledTimes(2);
+    answers[1](CONFIRMED);
+    await settle();
+    expect(await stored()).toEqual({});
+  });
+});

@@ -6,6 +6,7 @@
  */
 import { api_r_confirm, type ConfirmArgs } from './apicall';
 import { now_ms } from './clock';
+import { REPLY_LIMIT_MS } from './http';
 import { pref_get, pref_set } from './prefs';
 
 /** Entries older than six hours are dropped unsent. */
@@ -82,11 +83,21 @@ function entry_of(key: string, value: unknown): Entry {
   };
 }
 
-/** Keys whose confirmation is on its way; a second pass leaves them to the first. */
-const in_flight = new Set<string>();
+/**
+ * Keys whose confirmation is on its way, with the time it left; a later pass leaves them to the
+ * first, but only for as long as a request may wait for its reply.
+ */
+const in_flight = new Map<string, { since: number }>();
 let looking: Promise<void> | null = null;
 
+function on_its_way(key: string): boolean {
+  const mark = in_flight.get(key);
+  return mark !== undefined && now_ms() - mark.since < REPLY_LIMIT_MS;
+}
+
 async function resend(key: string, value: unknown, entry: Entry & { kind: Kind; id: number }): Promise<void> {
+  const mark = { since: now_ms() };
+  in_flight.set(key, mark);
   try {
     const result = await api_r_confirm({ [entry.kind]: entry.id, all_desks: entry.all_desks });
     if (result) {
@@ -99,7 +110,8 @@ async function resend(key: string, value: unknown, entry: Entry & { kind: Kind; 
   } catch (e) {
     console.warn('Could not send a queued confirmation', e);
   } finally {
-    in_flight.delete(key);
+    // A send given up on and started again owns the mark now.
+    if (in_flight.get(key) === mark) in_flight.delete(key);
   }
 }
 
@@ -108,7 +120,7 @@ async function pass(): Promise<void> {
   const now = now_s();
   let dropped = false;
   for (const [key, value] of Object.entries(map)) {
-    if (in_flight.has(key)) continue;
+    if (on_its_way(key)) continue;
     const entry = entry_of(key, value);
     // An entry without a time could never expire, so it goes as well.
     if (entry.at === null || now - entry.at > CONFIRM_MAX_AGE_S) {
@@ -117,7 +129,6 @@ async function pass(): Promise<void> {
       continue;
     }
     if (entry.kind === null || entry.id === null) continue;
-    in_flight.add(key);
     void resend(key, value, { ...entry, kind: entry.kind, id: entry.id });
   }
   if (dropped) await write_map(map);

@@ -1,8 +1,9 @@
 /**
  * The two HTTP clients of the server calls. Both accept every status, so each routine tests the
- * status itself; `dioCache` adds the in-memory response cache (http_cache.ts).
+ * status itself, and both give up after `REPLY_LIMIT_MS`; `dioCache` adds the in-memory response
+ * cache (http_cache.ts).
  */
-import { create, type AxiosInstance } from 'axios';
+import axios, { AxiosError, create, getAdapter, type AxiosAdapter, type AxiosInstance } from 'axios';
 import type { AxiosCacheInstance } from 'axios-cache-interceptor';
 
 import { api_addr } from './addrs';
@@ -16,16 +17,44 @@ export type Method = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
 
 const accept_every_status = (): boolean => true;
 
+/** No request waits longer than this for its connection and reply together. */
+export const REPLY_LIMIT_MS = 30_000;
+
+/**
+ * The platform's adapter under a deadline of our own timer: a reply that never comes ends as a
+ * transport failure (an AxiosError, as the cache's stale-if-error step needs), like a dropped link.
+ */
+function with_deadline(base: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const abort = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    outer?.addEventListener?.('abort', () => abort.abort());
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        abort.abort();
+        reject(new AxiosError('No reply within ' + REPLY_LIMIT_MS / 1000 + ' s', AxiosError.ETIMEDOUT, config));
+      }, REPLY_LIMIT_MS);
+      base({ ...config, signal: abort.signal })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  };
+}
+
+function client(): AxiosInstance {
+  return create({ validateStatus: accept_every_status, adapter: with_deadline(getAdapter(axios.defaults.adapter)) });
+}
+
 let plain: AxiosInstance | null = null;
 let cached: AxiosCacheInstance | null = null;
 
 export function dio(): AxiosInstance {
-  plain ??= create({ validateStatus: accept_every_status });
+  plain ??= client();
   return plain;
 }
 
 export function dioCache(): AxiosCacheInstance {
-  cached ??= cache_client(create({ validateStatus: accept_every_status }));
+  cached ??= cache_client(client());
   return cached;
 }
 

@@ -1,6 +1,7 @@
 /**
- * Every preference key with the type of its value, so a misspelt key is a type error. Values are
- * stored as JSON text; the bearer token goes to the secure store instead of plain preferences.
+ * Every preference key with the type of its value, so a misspelt key is a type error. A text is
+ * stored as the text itself, a number or flag as its JSON text ("60", "true"); the bearer token
+ * goes to the secure store instead of plain preferences.
  */
 import { pref_delete, pref_read, pref_write } from '@/platform/preferences';
 import { secret_delete, secret_read, secret_write } from '@/platform/secure_store';
@@ -28,22 +29,62 @@ export type PrefTypes = {
 
 export type PrefKey = keyof PrefTypes;
 
+type Form<T> = T extends string ? 'text' : 'json';
+
+/** How each key's value is stored; the type refuses a key left out or a text stored as JSON. */
+const FORMS: { [K in PrefKey]: Form<PrefTypes[K]> } = {
+  u_token: 'text',
+  u_email: 'text',
+  u_name: 'text',
+  u_department: 'text',
+  u_source: 'text',
+  client_env: 'text',
+  intro_shown: 'json',
+  azureIdentifier: 'text',
+  confirm_map: 'text',
+  preferred_dadari_id: 'json',
+  preferred_vehicle_id: 'json',
+  preferred_budget_group_id: 'json',
+  default_duration: 'json',
+  desk_preferred_floor_id: 'json',
+  room_preferred_floor_id: 'json',
+  parking_preferred_floor_id: 'json',
+  default_duration_desk: 'json',
+  default_duration_room: 'json',
+  default_duration_parking: 'json',
+  default_start_time_desk: 'text',
+  default_start_time_room: 'text',
+  default_start_time_parking: 'text',
+};
+
 const SECRET_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>(['u_token']);
 
-export async function pref_get<K extends PrefKey>(key: K): Promise<PrefTypes[K] | null> {
-  const text = SECRET_KEYS.has(key) ? await secret_read(key) : await pref_read(key);
-  if (text === null) return null;
+/** A stored text; earlier builds of this app wrote texts JSON-quoted, and those still read as the text. */
+function text_of(stored: string): string {
+  if (!stored.startsWith('"')) return stored;
   try {
-    return JSON.parse(text) as PrefTypes[K];
+    const v: unknown = JSON.parse(stored);
+    return typeof v === 'string' ? v : stored;
+  } catch {
+    return stored;
+  }
+}
+
+export async function pref_get<K extends PrefKey>(key: K): Promise<PrefTypes[K] | null> {
+  const stored = SECRET_KEYS.has(key) ? await secret_read(key) : await pref_read(key);
+  if (stored === null) return null;
+  if (FORMS[key] === 'text') return text_of(stored) as PrefTypes[K];
+  try {
+    return JSON.parse(stored) as PrefTypes[K];
   } catch {
     return null;
   }
 }
 
 export async function pref_set<K extends PrefKey>(key: K, value: PrefTypes[K]): Promise<void> {
-  const text = JSON.stringify(value);
-  if (SECRET_KEYS.has(key)) await secret_write(key, text);
-  else await pref_write(key, text);
+  const stored = FORMS[key] === 'text' ? String(value) : JSON.stringify(value);
+  if (SECRET_KEYS.has(key)) await secret_write(key, stored);
+  else await pref_write(key, stored);
 }
 
 export async function pref_remove(key: PrefKey): Promise<void> {

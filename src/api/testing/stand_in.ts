@@ -14,7 +14,7 @@ import { Reservation_New } from '@/api/reservation_new';
 import { config_set_for_test, type Settings } from '@/app/config';
 
 import { build_server } from '../../../server/src/app';
-import { fault_arm, faults_clear, type Fault } from '../../../server/src/faults';
+import { fault_arm, faults_armed, faults_clear, type Fault } from '../../../server/src/faults';
 import { log_clear, log_read, type LoggedRequest } from '../../../server/src/request_log';
 import { cache_policy, cache_policy_reset, data_reset } from '../../../server/src/store';
 
@@ -30,6 +30,8 @@ export type StandIn = {
   log: () => LoggedRequest[];
   last: () => LoggedRequest;
   fault: (path: string, fault: Fault) => void;
+  /** Faults armed for `path` that no request has met yet. */
+  armed: (path: string) => number;
   cache_control: (value: string) => void;
   /** Fresh seed, no faults, an empty log and cache, configured addresses, Anna signed in. */
   reset: (token?: string | null) => Promise<void>;
@@ -83,6 +85,7 @@ export async function start_stand_in(extra: Settings = {}): Promise<StandIn> {
       return all[all.length - 1];
     },
     fault: fault_arm,
+    armed: faults_armed,
     cache_control: (value) => {
       cache_policy.cache_control = value;
     },
