@@ -54,7 +54,7 @@ test('the SAML account signs in on the panel page and lands on the tabs', async 
     email: localStorage.getItem('u_email'),
     token: localStorage.getItem('secure.u_token'),
   }));
-  expect(stored).toEqual({ source: '"saml"', email: JSON.stringify(CARLA), token: expect.stringMatching(/^"tok-/) });
+  expect(stored).toEqual({ source: 'saml', email: CARLA, token: expect.stringMatching(/^tok-/) });
   const sign_in = (await calls()).filter((c) => c.path === '/u/sign_in/saml');
   expect(sign_in.map((c) => [c.method, c.status])).toEqual([['PUT', 200]]);
 });

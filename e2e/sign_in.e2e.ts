@@ -139,7 +139,7 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
     await shot(lang, '5-tabs');
     expect(new URL(page.url()).pathname).toBe('/calendar');
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('secure.u_token'), plain: localStorage.getItem('u_token') }));
-    expect(stored.token).toMatch(/^"tok-1-/);
+    expect(stored.token).toMatch(/^tok-1-/);
     expect(stored.plain).toBeNull();
     // A reload keeps the session and goes past the intro.
     await page.reload();
@@ -265,7 +265,7 @@ describe('other deployments', () => {
     await email_next('eva.lind@nuvra.example');
     await password_submit('Nuvra-2025!');
     await shown('tab-calendar');
-    expect(await page.evaluate(() => localStorage.getItem('client_env'))).toBe('"nuvra"');
+    expect(await page.evaluate(() => localStorage.getItem('client_env'))).toBe('nuvra');
     const before = (await server_log()).length;
     await page.reload();
     await shown('tab-calendar');

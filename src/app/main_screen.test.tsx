@@ -82,7 +82,7 @@ describe('start screen', () => {
     await password_attempt('pw', { email: 'ann@example.com', name: 'Ann', department: '', source: 'local', token: 'T1', change_passwd: false });
     expect(shown('tab-calendar')).toBe(true);
     expect(screen).toHavePathname('/calendar');
-    expect(secret_store.get('u_token')).toBe('"T1"');
+    expect(secret_store.get('u_token')).toBe('T1');
   });
 
   it('after a wrong password, going back shows the wrong-address text under the e-mail field', async () => {

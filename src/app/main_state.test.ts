@@ -43,10 +43,19 @@ function prefs(values: Record<string, unknown>) {
   }
 }
 
+/** Texts are stored as themselves (the seeds above JSON-quote them), numbers and flags as JSON. */
+const value_of = (v: string): unknown => {
+  try {
+    return JSON.parse(v);
+  } catch {
+    return v;
+  }
+};
+
 function stored(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of pref_store) out[k] = JSON.parse(v);
-  for (const [k, v] of secret_store) out['secure.' + k] = JSON.parse(v);
+  for (const [k, v] of pref_store) out[k] = value_of(v);
+  for (const [k, v] of secret_store) out['secure.' + k] = value_of(v);
   return out;
 }
 

@@ -31,7 +31,11 @@ function prefs(values: Record<string, unknown>) {
   }
 }
 
-const pref = (k: string) => (k === 'u_token' ? secret_store.get(k) : pref_store.get(k)) ?? null;
+/** A stored text as the app reads it: as it is, or unquoted when written JSON-quoted (as the seeds here are). */
+const pref = (k: string) => {
+  const v = (k === 'u_token' ? secret_store.get(k) : pref_store.get(k)) ?? null;
+  return v !== null && v.startsWith('"') ? (JSON.parse(v) as string) : v;
+};
 const paths = () => stand_in().log().map((e) => e.path);
 
 function make(): MainState {
@@ -92,12 +96,12 @@ describe('Microsoft sign-in', () => {
 
     expect(identity_state.calls.map((x) => x.kind + (x.account_id ? ' ' + x.account_id : ''))).toEqual(c.calls);
     expect(identity_state.calls.every((x) => x.scopes === GRAPH_SCOPES)).toBe(true);
-    expect(pref('azureIdentifier')).toBe(c.id_after === null ? null : JSON.stringify(c.id_after));
+    expect(pref('azureIdentifier')).toBe(c.id_after);
     expect(s._busy).toBe(false);
     expect(alert_popup).not.toHaveBeenCalled();
     if (c.outcome === 'signed in') {
-      expect(pref('u_token')).toMatch(/^"tok-/);
-      expect(pref('u_source')).toBe('"msal"');
+      expect(pref('u_token')).toMatch(/^tok-/);
+      expect(pref('u_source')).toBe('msal');
       expect(s._msal_done).toBe(true);
       expect(s._screen).toBe(Screen.Main);
       // No renewal time was set, so the screen choice that follows renews the token; the sign-in
@@ -110,12 +114,12 @@ describe('Microsoft sign-in', () => {
     }
     if (c.outcome === 'session ended') {
       for (const k of ['u_token', 'u_email', 'u_name', 'u_department']) expect(pref(k)).toBeNull();
-      expect(pref('u_source')).toBe('"msal"');
+      expect(pref('u_source')).toBe('msal');
       expect(replace).toHaveBeenCalledWith('/');
     } else {
       expect(replace).not.toHaveBeenCalled();
     }
-    if (c.outcome === 'nothing') expect(pref('u_token')).toBe('"token-old"');
+    if (c.outcome === 'nothing') expect(pref('u_token')).toBe('token-old');
   });
 
   test('a client that cannot be created gives no token and ends the busy state', async () => {
@@ -156,7 +160,7 @@ describe('Microsoft sign-in', () => {
     const s = make();
     await s._azure_getResult();
     await flush();
-    expect(pref('u_email')).toBe(signed_in ? JSON.stringify(DAN) : null);
+    expect(pref('u_email')).toBe(signed_in ? DAN : null);
     expect(alert_popup).toHaveBeenCalledTimes(signed_in ? 0 : 1);
     const msal = stand_in().log().find((e) => e.path === '/u/sign_in/msal');
     if (signed_in) {
@@ -193,9 +197,9 @@ describe('SAML sign-in', () => {
     web_view.web_view_post(s._web_ctrl, JSON.stringify({ email: CARLA }), page());
     await flush();
     expect(token_at_clear).toBeNull();
-    expect(pref('u_token')).toMatch(/^"tok-/);
-    expect(pref('u_source')).toBe('"saml"');
-    expect(pref('u_email')).toBe(JSON.stringify(CARLA));
+    expect(pref('u_token')).toMatch(/^tok-/);
+    expect(pref('u_source')).toBe('saml');
+    expect(pref('u_email')).toBe(CARLA);
     expect(notification_init).toHaveBeenCalledTimes(1);
     expect(s._screen).toBe(Screen.Main);
     expect(s._source).toBe('');
