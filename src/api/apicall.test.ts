@@ -56,7 +56,7 @@ const EMPTY_COORDINATORS = { coordinators: [], coordinator_draw_time: null };
 
 const rows: Row[] = [
   // Sign-in
-  { name: 'api_u_source', run: () => api.api_u_source('anna.nowak@fendradadari.example'), method: 'PUT', url: new RegExp(`^/u/source\\?src_token=${TOKEN}$`), ok: has_keys('source', 'auth_code', 'totp'), refused: null, lost: null },
+  { name: 'api_u_source', run: () => api.api_u_source('anna.nowak@fendradadari.example'), method: 'PUT', url: new RegExp(`^/u/source\\?src_token=${TOKEN}$`), ok: has_keys('source', 'auth_code', 'totp'), refused: api.SOURCE_UNREACHABLE, lost: api.SOURCE_UNREACHABLE },
   { name: 'api_u_sign_in', run: () => api.api_u_sign_in('anna.nowak@fendradadari.example', 'Desk-2025!'), method: 'PUT', url: new RegExp(`^/u/sign_in\\?sign_in_token=${TOKEN}$`), ok: has_keys('email', 'name', 'department', 'source', 'token', 'change_passwd'), refused: { status: 500 }, lost: null },
   { name: 'api_u_sign_in_saml', run: () => api.api_u_sign_in_saml('carla.ruiz@fendradadari.example', 'saml-7f3a9c'), method: 'PUT', url: new RegExp(`^/u/sign_in/saml\\?saml_token=${TOKEN}$`), ok: has_keys('email', 'token', 'change_passwd'), refused: null, lost: null },
   { name: 'api_u_sign_in_msal', run: () => api.api_u_sign_in_msal('ms-token-dan'), method: 'PUT', url: new RegExp(`^/u/sign_in/msal\\?msal_token=${TOKEN}$`), ok: has_keys('email', 'token', 'source'), refused: null, lost: null },

@@ -17,6 +17,8 @@ export {
   api_u_source,
   azure_get_tenant_id,
   azure_get_user,
+  is_session_reply,
+  SOURCE_UNREACHABLE,
 } from './sign_in_calls';
 export {
   api_u_attributes,

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import * as addrs from './addrs';
 import { api_demo_addrs, set_addrs } from './addrs';
-import { api_u_dadari, api_u_passwd, api_u_sign_in, api_u_sign_in_msal, api_u_source, cacheStore } from './apicall';
-import { use_stand_in } from './testing/stand_in';
+import { api_u_dadari, api_u_passwd, api_u_sign_in, api_u_sign_in_msal, api_u_sign_in_saml, api_u_source, cacheStore, SOURCE_UNREACHABLE } from './apicall';
+import { closed_port, use_stand_in } from './testing/stand_in';
+import type { Fault } from '../../server/src/faults';
 import { config_set_for_test } from '@/app/config';
 
 const stand_in = use_stand_in(null);
@@ -80,6 +81,86 @@ describe('the start lookup', () => {
 
   test('an unknown address gets no reply', async () => {
     expect(await api_u_source('nobody@fendradadari.example')).toBeNull();
+  });
+
+  // Only the configured server's own "I don't know this address" makes a new user.
+  test.each<[string, unknown, Fault | 'offline']>([
+    ['a 404', null, { kind: 'status', status: 404 }],
+    ['another 4xx', null, { kind: 'status', status: 429 }],
+    ['a 500', SOURCE_UNREACHABLE, { kind: 'status', status: 500 }],
+    ['a 503', SOURCE_UNREACHABLE, { kind: 'status', status: 503 }],
+    ['a dropped connection', SOURCE_UNREACHABLE, { kind: 'drop' }],
+    ['a 200 that is not JSON', SOURCE_UNREACHABLE, { kind: 'non_json' }],
+    ['a 200 that is not a map', SOURCE_UNREACHABLE, { kind: 'status', status: 200, body: ['local'] }],
+    ['no server at all', SOURCE_UNREACHABLE, 'offline'],
+  ])('the configured server answering %s gives %p', async (_name, outcome, fault) => {
+    if (fault === 'offline') {
+      const dead = 'http://127.0.0.1:' + (await closed_port());
+      config_set_for_test({ ...stand_in().settings, API_ADDR: dead, CLIENT_API_ADDR: dead });
+    } else {
+      stand_in().fault('/u/source', fault);
+    }
+    expect(await api_u_source(main_user)).toEqual(outcome);
+    expect(addrs.client_env_value).toBe('');
+  });
+
+  test.each<[string, Fault]>([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('the client deployment answering %s decides nothing: the configured server answers', async (_name, fault) => {
+    stand_in().fault('/nuvra/u/source', fault);
+    expect(await api_u_source(main_user)).toMatchObject({ source: 'local' });
+    stand_in().fault('/nuvra/u/source', fault);
+    expect(await api_u_source('nobody@fendradadari.example')).toBeNull();
+    expect(addrs.client_env_value).toBe('');
+  });
+
+  test('a start code the server does not know gets no reply; a server error is unreachable', async () => {
+    expect(await api_u_source(null, '11111111')).toBeNull();
+    stand_in().fault('/u/source', { kind: 'status', status: 502 });
+    expect(await api_u_source(null, '48291357')).toBe(SOURCE_UNREACHABLE);
+  });
+
+  test('without a signing key no lookup can be sent: unreachable, not unknown', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    config_set_for_test({ ...stand_in().settings, REQUEST_SIGNING_KEY: '' });
+    expect(await api_u_source(main_user)).toBe(SOURCE_UNREACHABLE);
+    expect(stand_in().log()).toEqual([]);
+    log.mockRestore();
+    warn.mockRestore();
+  });
+});
+
+describe('a 200 reply opens a session only with a token', () => {
+  const GOOD = { email: main_user, name: 'Anna', department: 'HR', source: 'local', token: 'tok-x', change_passwd: false };
+  const BAD: [string, unknown][] = [
+    ['no token', { ...GOOD, token: undefined }],
+    ['an empty token', { ...GOOD, token: '' }],
+    ['a null token', { ...GOOD, token: null }],
+    ['a number for a token', { ...GOOD, token: 7 }],
+    ['only an e-mail address', { email: main_user }],
+  ];
+  const calls: [string, string, () => Promise<unknown>][] = [
+    ['password', '/u/sign_in', () => api_u_sign_in(main_user, 'Desk-2025!')],
+    ['SAML', '/u/sign_in/saml', () => api_u_sign_in_saml('carla.ruiz@fendradadari.example', 'saml-7f3a9c')],
+    ['Microsoft', '/u/sign_in/msal', () => api_u_sign_in_msal('ms-token-dan')],
+  ];
+
+  describe.each(calls)('%s sign-in', (_kind, path, run) => {
+    test.each(BAD)('%s: no session, and the cache is kept', async (_name, body) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await stand_in().reset('token-anna');
+      await api_u_dadari(1);
+      stand_in().fault(path, { kind: 'status', status: 200, body });
+      expect(await run()).toBeNull();
+      expect(cacheStore().size).toBe(1);
+    });
+
+    test('a token: the session', async () => {
+      stand_in().fault(path, { kind: 'status', status: 200, body: GOOD });
+      expect(await run()).toEqual(GOOD);
+    });
   });
 });
 

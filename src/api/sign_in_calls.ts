@@ -19,21 +19,35 @@ async function put_token(path: string, claims: Claims, on_error?: (message: stri
   return send(dio(), 'PUT', api_addr + path + token, {}, undefined, on_error);
 }
 
-/** A new user's replies must not meet the last user's cached ones. */
-function signed_in(reply: JsonMap | null): JsonMap | null {
-  if (reply !== null) cache_clear();
-  return reply;
+/** A sign-in reply that opens a session: one that carries a non-empty "token" text. */
+export function is_session_reply(v: unknown): v is JsonMap & { token: string } {
+  return is_map(v) && typeof v.token === 'string' && v.token !== '';
 }
 
 /**
+ * The session of a 200 reply, else null: a reply without a token is no sign-in. A new user's
+ * replies must not meet the last user's cached ones.
+ */
+function signed_in(data: unknown): JsonMap | null {
+  if (!is_session_reply(data)) return null;
+  cache_clear();
+  return data;
+}
+
+/** The start lookup got no answer it can rely on: no reply, a server error, or a reply it cannot read. */
+export const SOURCE_UNREACHABLE = 'UNREACHABLE';
+
+/**
  * The start lookup: asks the client deployment first and switches to it when it answers with a
- * map; otherwise asks the configured server (or the default one, for the demo account).
+ * map; otherwise asks the configured server (or the default one, for the demo account). Null
+ * only when that server answered that it does not know the address or code (a 4xx);
+ * `SOURCE_UNREACHABLE` when it could not tell, so that nobody is taken for a new user offline.
  */
 export async function api_u_source(
   email: string | null,
   auth_code: string | null = null,
   desk_id: number | string | null = null,
-): Promise<JsonMap | null> {
+): Promise<JsonMap | null | typeof SOURCE_UNREACHABLE> {
   const token = request_token([
     ['sub', email],
     ['auth_code', auth_code],
@@ -41,7 +55,7 @@ export async function api_u_source(
   ]);
   api_demo_addrs(email, true);
   client_env_reset();
-  if (token === null) return null;
+  if (token === null) return SOURCE_UNREACHABLE;
   const path = '/u/source?src_token=' + token;
   const client = await send(dio(), 'PUT', setting('CLIENT_API_ADDR') + path);
   if (client?.status === 200 && is_map(client.data)) {
@@ -49,10 +63,14 @@ export async function api_u_source(
     return client.data;
   }
   const r = await send(dio(), 'PUT', api_addr + path);
-  return r?.status === 200 ? map_or_null(r.data) : null;
+  if (r !== null && r.status >= 400 && r.status < 500) return null;
+  return r?.status === 200 && is_map(r.data) ? r.data : SOURCE_UNREACHABLE;
 }
 
-/** Password sign-in; {"status"} for a refusal (the password step tells 429 apart), null when no reply came. */
+/**
+ * Password sign-in; {"status"} for any other status (the password step tells 429 and server
+ * errors apart), null when no reply came or a 200 carried no session.
+ */
 export async function api_u_sign_in(email: string, passwd: string, totp: string | null = null): Promise<JsonMap | null> {
   const r = await put_token('/u/sign_in?sign_in_token=', [
     ['sub', email],
@@ -61,7 +79,7 @@ export async function api_u_sign_in(email: string, passwd: string, totp: string 
   ]);
   if (r === null) return null;
   if (r.status !== 200) return { status: r.status };
-  return signed_in(map_or_null(r.data));
+  return signed_in(r.data);
 }
 
 /** Locks the account after too many failed passwords; true when the server took it. */
@@ -75,7 +93,7 @@ export async function api_u_sign_in_saml(email: string, auth_code: string): Prom
     ['sub', email],
     ['auth_code', auth_code],
   ]);
-  return r?.status === 200 ? signed_in(map_or_null(r.data)) : null;
+  return r?.status === 200 ? signed_in(r.data) : null;
 }
 
 async function graph_get(ms_token: string, resource: string): Promise<JsonMap | null> {
@@ -125,5 +143,5 @@ export async function api_u_sign_in_msal(ms_token: string): Promise<JsonMap | nu
   );
   if (r === null) return fail(error);
   if (r.status !== 200) return fail('API returned status code ' + r.status);
-  return signed_in(map_or_null(r.data));
+  return signed_in(r.data) ?? fail('API returned no token');
 }

@@ -4,9 +4,10 @@
  * language changes or the route is replaced by "/".
  */
 import { useEffect, useReducer, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n/language';
+import { NAVY, WHITE } from '@/ui/colors';
 
 import { ChangePasswdStep } from './change_passwd';
 import { IntroView } from './intro';
@@ -36,6 +37,14 @@ export function MainScreen() {
   // Sign-out and an expired session replace the route with "/": choose again.
   useEffect(() => on_replace_root(() => void s._select_screen()), [s]);
 
+  // Nothing of a session, not even the tab bar, before the preferences have been read: the start look.
+  if (!s._chosen) {
+    return (
+      <View style={styles.loading} testID="main-loading">
+        <ActivityIndicator color={WHITE} />
+      </View>
+    );
+  }
   switch (s._screen) {
     case Screen.Intro:
       return <IntroView slides={s._slides} l={l10n} on_done={() => void s._intro_hide()} />;
@@ -44,7 +53,7 @@ export function MainScreen() {
     case Screen.Sign_In_Local:
       return <SignInLocalStep s={s} l={l10n} />;
     case Screen.Sign_In_Saml:
-      return <SignInSamlStep s={s} />;
+      return <SignInSamlStep s={s} l={l10n} />;
     case Screen.Sign_In_New:
       return <SignInNewStep s={s} l={l10n} />;
     case Screen.Change_Passwd:
@@ -53,3 +62,7 @@ export function MainScreen() {
       return <AppTabs />;
   }
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: NAVY },
+});

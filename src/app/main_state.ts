@@ -3,19 +3,20 @@
  * (e-mail, password, start code), the forced password change and the end of the intro. Plain
  * TypeScript; `MainScreen` draws it and passes each edit and tap to it.
  */
-import { api_demo_addrs, panel_addr, use_client_addrs } from '@/api/addrs';
-import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source } from '@/api/apicall';
+import { api_demo_addrs, use_client_addrs } from '@/api/addrs';
+import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source, is_session_reply, SOURCE_UNREACHABLE } from '@/api/apicall';
 import { dicts_init } from '@/api/globals';
-import { q } from '@/api/http';
+import type { JsonMap } from '@/api/http';
 import { pref_get, pref_set } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { web_ctrl_create, type ChannelMessage } from '@/platform/web_view';
+import { char_count } from '@/ui/char_count';
 
 import { link_place_id, link_rest } from './dadari_link';
 import { intro_slides, type Slide } from './intro_slides';
 import { notification_init } from './notification';
 import { renew_token_if_due, session_store, token_refreshed_now } from './session';
-import { _azure_getResult, _on_sign_in_saml } from './sso';
+import { _azure_getResult, _on_sign_in_saml, saml_page_url } from './sso';
 
 export enum Screen {
   Intro,
@@ -29,6 +30,13 @@ export enum Screen {
 
 /** The error under the sign-in and password-change fields. */
 export const Err = { none: 0, wrong: 1, same: 2, weak: 3, suspended: 4 } as const;
+
+/**
+ * What the step on screen says about its last attempt besides `_error`: the server could not be
+ * reached (nothing was decided, so nothing is counted), or the Microsoft sign-in is not
+ * available in this build.
+ */
+export type Notice = '' | 'unreachable' | 'msal_unavailable';
 
 /** Failed password sign-ins in a row from which each further one locks the account. */
 export const LOCK_AFTER = 10;
@@ -65,6 +73,8 @@ type SourceReply = Record<string, unknown>;
 
 export class MainState {
   _screen: Screen = Screen.Main;
+  /** The first choice has read the preferences; until then the view shows its loader, not `_screen`. */
+  _chosen = false;
   /** Built once, in the language of the first choice. */
   _slides: Slide[] = [];
   _email_ctrl = '';
@@ -86,12 +96,19 @@ export class MainState {
   _repeat_mismatch = false;
   _code_error = false;
   _totp_error = false;
+  _notice: Notice = '';
   _msal_done = false;
   _qr_ctrl: QrCtrl | null = null;
   /** The panel page that the SAML step's web view loads. */
   _saml_url = '';
+  /** A page of the SAML step could not be loaded: the step shows why, and the way back. */
+  _saml_failed = false;
   /** Shows the SAML page; its channel "chan" carries the page's sign-in. */
-  _web_ctrl = web_ctrl_create({ channel: 'chan', on_message: (m) => void this._on_sign_in_saml(m) });
+  _web_ctrl = web_ctrl_create({
+    channel: 'chan',
+    on_message: (m) => void this._on_sign_in_saml(m),
+    on_load_error: () => this.set({ _saml_failed: true }),
+  });
 
   private _choices = 0;
 
@@ -127,7 +144,7 @@ export class MainState {
       has_token: token !== null,
       change_passwd: this._change_passwd,
     });
-    this.set({ _screen: screen });
+    this.set({ _screen: screen, _chosen: true });
     if (screen !== Screen.Main || token === null) return;
     api_demo_addrs(await pref_get('u_email'));
     if ((await pref_get('client_env')) === 'nuvra') use_client_addrs();
@@ -139,20 +156,49 @@ export class MainState {
     return _azure_getResult(this);
   }
 
+  /** This build cannot sign in with Microsoft: the step that asked says so; a start-up sign-in stays silent. */
+  _msal_unavailable(): void {
+    if (this._screen === Screen.Sign_In || this._screen === Screen.Sign_In_New) this.set({ _notice: 'msal_unavailable' });
+  }
+
   _on_sign_in_saml(m: ChannelMessage): Promise<void> {
     return _on_sign_in_saml(this, m);
+  }
+
+  /**
+   * A sign-in of any kind succeeded: the session is stored and the steps are left behind with no
+   * error of an earlier attempt, which the next person on this device must not see.
+   */
+  async _signed_in(reply: JsonMap, patch: Partial<MainState> = {}): Promise<void> {
+    await session_store(reply);
+    void notification_init(this._l10n);
+    this.set({
+      _source: '',
+      _email_ctrl: '',
+      _change_passwd: reply.change_passwd === true,
+      _error: Err.none,
+      _totp_error: false,
+      _notice: '',
+      ...patch,
+    });
+    void this._select_screen();
   }
 
   // E-mail step
 
   _update_sign_in(text: string): void {
-    this.set({ _email_ctrl: text, _enabled: text !== '' });
+    this.set({ _email_ctrl: text, _enabled: text !== '', _notice: '' });
   }
 
   async _on_sign_in(): Promise<void> {
-    this.set({ _busy: true });
+    this.set({ _busy: true, _notice: '' });
     this.view.close_keyboard();
     const reply = await api_u_source(this._email_ctrl.trim());
+    if (reply === SOURCE_UNREACHABLE) {
+      // Nobody said the address is unknown: the step stays, to try again.
+      this.set({ _notice: 'unreachable', _busy: false });
+      return;
+    }
     if (reply === null) {
       this._qr_ctrl?.resume();
       this.set({ _source: 'new', _enabled: false, _busy: false });
@@ -172,7 +218,8 @@ export class MainState {
     const auth_code = typeof reply.auth_code === 'string' ? reply.auth_code : '';
     this.set({ _source: source, _auth_code: auth_code, _totp: reply.totp === true, _enabled: false, _busy: false });
     if (source === 'saml') {
-      this._saml_url = panel_addr + '/saml/mobile?auth_code=' + q(auth_code);
+      this._saml_url = saml_page_url(auth_code);
+      this.set({ _saml_failed: false });
       this._web_ctrl.load_url(this._saml_url);
     }
     void this._select_screen();
@@ -180,53 +227,42 @@ export class MainState {
 
   _on_sign_in_back(): void {
     this.view.close_keyboard();
-    this.set({ _source: '' });
+    this.set({ _source: '', _notice: '', _saml_failed: false });
     void this._select_screen();
   }
 
   // Password step
 
   private local_enabled(): boolean {
-    return this._passwd_ctrl !== '' && (!this._totp || this._totp_ctrl.length === TOTP_LENGTH);
+    return this._passwd_ctrl !== '' && (!this._totp || char_count(this._totp_ctrl) === TOTP_LENGTH);
   }
 
+  /** The one-time code keeps digits only, however it was typed or pasted. */
   _update_sign_in_local(field: '_passwd_ctrl' | '_totp_ctrl', text: string): void {
-    this[field] = text;
-    this.set({ _error: Err.none, _totp_error: false, _enabled: this.local_enabled() });
+    this[field] = field === '_totp_ctrl' ? text.replace(/[^0-9]/g, '').slice(0, TOTP_LENGTH) : text;
+    this.set({ _error: Err.none, _totp_error: false, _notice: '', _enabled: this.local_enabled() });
   }
 
   async _on_sign_in_local(): Promise<void> {
-    this.set({ _busy: true });
+    this.set({ _busy: true, _notice: '' });
     const email = this._email_ctrl.trim();
     const reply = await api_u_sign_in(email, this._passwd_ctrl, this._totp ? this._totp_ctrl : null);
-    if (reply === null) {
-      // No connection: nothing happened on the server, so nothing is counted or cleared.
+    if (is_session_reply(reply)) {
+      token_refreshed_now();
+      // The password change, when it follows, puts the focus on the new password itself.
+      await this._signed_in(reply, { _passwd_ctrl: '', _totp_ctrl: '', _failures: 0, _enabled: false });
       this.set({ _busy: false });
       return;
     }
-    if ('email' in reply) {
-      token_refreshed_now();
-      await session_store(reply);
-      void notification_init(this._l10n);
-      this.set({
-        _source: '',
-        _email_ctrl: '',
-        _passwd_ctrl: '',
-        _totp_ctrl: '',
-        _change_passwd: reply.change_passwd === true,
-        _failures: 0,
-        // The next person to sign in on this device must not see this one's errors.
-        _error: Err.none,
-        _totp_error: false,
-        _enabled: false,
-      });
-      // The password change, when it follows, puts the focus on the new password itself.
-      void this._select_screen();
-      this.set({ _busy: false });
+    const status = typeof reply?.status === 'number' ? reply.status : 0;
+    if (status !== 429 && (status < 400 || status >= 500)) {
+      // No reply, a server error or a reply without a session: the server decided nothing about
+      // the password, so nothing is counted and the fields stay for another try.
+      this.set({ _notice: 'unreachable', _busy: false });
       return;
     }
     let suspended = false;
-    if (reply.status === 429) {
+    if (status === 429) {
       suspended = true;
     } else {
       this._failures += 1;
@@ -245,13 +281,15 @@ export class MainState {
   // Start-code step
 
   _update_sign_in_new(text: string): void {
-    this.set({ _code_ctrl: text, _code_error: false, _enabled: text.length === START_CODE_LENGTH });
+    this.set({ _code_ctrl: text, _code_error: false, _notice: '', _enabled: char_count(text) === START_CODE_LENGTH });
   }
 
   async _on_sign_in_new(): Promise<void> {
-    this.set({ _busy: true });
+    this.set({ _busy: true, _notice: '' });
     const reply = await api_u_source(null, this._code_ctrl.trim(), this._scanned_id);
-    if (reply === null) this.set({ _code_error: true });
+    // The server could not tell whether it knows the code: it was not refused.
+    if (reply === SOURCE_UNREACHABLE) this.set({ _notice: 'unreachable', _code_error: false });
+    else if (reply === null) this.set({ _code_error: true });
     else if (reply.source === 'msal') void this._azure_getResult();
     else this.source_chosen(reply);
     this.set({ _scanned_id: null, _busy: false });

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 
 import { TOTP_LENGTH, type MainState } from './main_state';
-import { sign_in_error } from './sign_in';
+import { notice_text, sign_in_error } from './sign_in';
 import { StepButton, StepField, StepPage, StepTitle } from './step_parts';
 
 /** Also the alert of a refused SAML or Microsoft sign-in. */
@@ -37,7 +37,7 @@ export function SignInLocalStep({ s, l, top }: { s: MainState; l: AppLocalizatio
         label={tri(l, 'Hasło', 'Clave', 'Password')}
         value={s._passwd_ctrl}
         on_change={(t) => s._update_sign_in_local('_passwd_ctrl', t)}
-        error={sign_in_error(l, s._error, wrong_passwd(l))}
+        error={notice_text(l, s._notice) ?? sign_in_error(l, s._error, wrong_passwd(l))}
         lines={3}
         secure
         auto_focus

@@ -9,6 +9,7 @@ import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
 
 import type { MainState } from './main_state';
+import { notice_text } from './sign_in';
 import { StepButton, StepField, StepPage } from './step_parts';
 
 function explanation(l: AppLocalizations): string {
@@ -48,7 +49,8 @@ export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
         label={l.auth_code}
         value={s._code_ctrl}
         on_change={(t) => s._update_sign_in_new(t)}
-        error={s._code_error ? '' : null}
+        error={notice_text(l, s._notice) ?? (s._code_error ? '' : null)}
+        lines={3}
         keyboard="number-pad"
         on_submit={submit}
       />

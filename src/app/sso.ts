@@ -5,8 +5,10 @@
  */
 import { panel_addr } from '@/api/addrs';
 import { api_u_sign_in_msal, api_u_sign_in_saml } from '@/api/apicall';
+import { q } from '@/api/http';
 import { pref_get, pref_set } from '@/api/prefs';
 import { identity_client_create, IdentityError, type IdentityClient, type MsalConfig, type TokenResult } from '@/platform/identity';
+import { url_parts } from '@/platform/url_origin';
 import { url_origin, web_cookies_clear, type ChannelMessage } from '@/platform/web_view';
 import { alert_popup } from '@/ui/alert_popup';
 
@@ -14,20 +16,29 @@ import msal_config_asset from '../../assets/msal_config.json';
 
 import { setting } from './config';
 import type { MainState } from './main_state';
-import { notification_init } from './notification';
-import { session_end, session_store, token_refreshed_now } from './session';
+import { session_end, token_refreshed_now } from './session';
 import { wrong_passwd } from './sign_in_local';
 
 /** The Microsoft Graph permissions, in their full form. */
 export const GRAPH_SCOPES = ['https://graph.microsoft.com/user.read', 'https://graph.microsoft.com/Calendars.ReadWrite'];
 
+/** The panel's SAML sign-in page, under the panel address's own path ("http://host/nuvra"). */
+const SAML_PATH = '/saml/mobile';
+
+export function saml_page_url(auth_code: string): string {
+  return panel_addr + SAML_PATH + '?auth_code=' + q(auth_code);
+}
+
 /**
- * The e-mail address of a SAML message, or null. Only the panel's own page, while on screen, may
- * post it: any other page reached during the sign-in (a redirect, a link) could name anyone.
+ * The e-mail address of a SAML message, or null. Only the panel's SAML page may post it, and only
+ * while it is on screen: any other page reached during the sign-in (a redirect, a link, another
+ * page of the panel) could name anyone. The query is the page's own; it does not matter.
  */
 export function saml_email(m: ChannelMessage): string | null {
-  const panel = url_origin(panel_addr);
-  if (panel === null || url_origin(m.origin) !== panel || url_origin(m.page_url) !== panel) return null;
+  const saml = url_parts(panel_addr + SAML_PATH);
+  const shown = url_parts(m.page_url);
+  if (saml === null || shown === null || url_origin(m.origin) !== saml.origin) return null;
+  if (shown.origin !== saml.origin || shown.path !== saml.path) return null;
   try {
     const v: unknown = JSON.parse(m.text);
     const email = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>).email : null;
@@ -48,10 +59,7 @@ export async function _on_sign_in_saml(s: MainState, m: ChannelMessage): Promise
     // The panel's session must not sign the next person in.
     void web_cookies_clear();
     token_refreshed_now();
-    await session_store(reply);
-    void notification_init(s._l10n);
-    s.set({ _source: '', _email_ctrl: '', _change_passwd: reply.change_passwd === true });
-    void s._select_screen();
+    await s._signed_in(reply);
   }
   s.set({ _busy: false });
 }
@@ -75,14 +83,17 @@ async function interactive(pca: IdentityClient): Promise<TokenResult> {
   return r;
 }
 
-/** A token; null when the identity platform's client gave none; 'failed' for any other failure. */
-async function azure_token(): Promise<TokenResult | null | 'failed'> {
+/**
+ * A token; null when the identity platform's client gave none; 'unavailable' when this build has
+ * no such client; 'failed' for any other failure.
+ */
+async function azure_token(): Promise<TokenResult | null | 'unavailable' | 'failed'> {
   let pca: IdentityClient;
   try {
     pca = await _azure_initPca();
   } catch (e) {
     console.log('Error: identity platform: ' + String(e));
-    return null;
+    return e instanceof IdentityError && e.kind === 'unavailable' ? 'unavailable' : null;
   }
   try {
     const id = await pref_get('azureIdentifier');
@@ -109,15 +120,16 @@ export async function _azure_getResult(s: MainState): Promise<void> {
   const token = await azure_token();
   if (token === 'failed') await session_end();
   s.set({ _busy: false });
+  if (token === 'unavailable') {
+    s._msal_unavailable();
+    return;
+  }
   if (token === null || token === 'failed') return;
   const reply = await api_u_sign_in_msal(token.access_token);
   if (reply === null) {
     alert_popup(wrong_passwd(s._l10n));
   } else {
-    await session_store(reply);
-    void notification_init(s._l10n);
-    s.set({ _source: '', _email_ctrl: '', _change_passwd: reply.change_passwd === true, _msal_done: true });
-    void s._select_screen();
+    await s._signed_in(reply, { _msal_done: true });
   }
   s.set({ _busy: false });
 }

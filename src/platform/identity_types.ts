@@ -17,11 +17,12 @@ export interface IdentityClient {
 
 /**
  * An error that the identity platform's client reports: `ui_required` when only an interactive
- * sign-in can go on, `client` for the rest (cancelled, declined, no network, bad configuration).
+ * sign-in can go on, `unavailable` when this build has no client at all (the browser build),
+ * `client` for the rest (cancelled, declined, no network, bad configuration).
  */
 export class IdentityError extends Error {
   constructor(
-    readonly kind: 'ui_required' | 'client',
+    readonly kind: 'ui_required' | 'unavailable' | 'client',
     readonly code: string,
     message = code,
   ) {
