@@ -134,6 +134,13 @@ export function map_200(r: Reply | null): JsonMap | null {
   return r?.status === 200 ? map_or_null(r.data) : null;
 }
 
+/** As `map_200`, but a 200 with an empty body is a reply too: an empty map. */
+export function map_200_or_empty(r: Reply | null): JsonMap | null {
+  if (r?.status !== 200) return null;
+  const empty = r.data === undefined || (typeof r.data === 'string' && r.data.trim() === '');
+  return empty ? {} : map_or_null(r.data);
+}
+
 export const flag = (on: boolean): string => (on ? '1' : '0');
 
 const RENAMED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };

@@ -3,7 +3,10 @@ import { createServer } from 'node:net';
 
 import {
   api_u_info,
+  api_u_notification,
+  api_u_passwd,
   api_u_ravourites_delete,
+  api_u_settings,
   api_u_schedule_put,
   api_u_token,
   api_u_totp_put,
@@ -80,4 +83,30 @@ test('without a stored token the header still goes, with the word and nothing af
   expect(await api_u_info()).toBeNull();
   await new Promise<void>((ok) => srv.close(() => ok()));
   expect(raw).toMatch(/\r\nAuthorization: Bearer\r\n/i);
+});
+
+describe.each([
+  ['api_u_passwd', () => api_u_passwd('New pass 2025&'), '/u/passwd'],
+  ['api_u_notification', () => api_u_notification('pl', 'fcm:AP91'), '/u/notification'],
+  ['api_u_settings visibility', () => api_u_settings({ is_visible: true }), '/u/settings'],
+  ['api_u_settings notification', () => api_u_settings({ notification: false }), '/u/settings'],
+])('%s', (_name, run, path) => {
+  test.each([
+    ['an empty body', '', {}],
+    ['a blank body', ' \n', {}],
+    ['a map', { ok: 1 }, { ok: 1 }],
+  ])('a 200 with %s is a reply', async (_what, body, result) => {
+    stand_in().fault(path, { kind: 'status', status: 200, body });
+    expect(await run()).toEqual(result);
+  });
+
+  test.each([
+    ['an empty 500', 500, ''],
+    ['an empty 204', 204, ''],
+    ['a 200 with a text', 200, 'ok'],
+    ['a 200 with JSON null', 200, null],
+  ])('%s is no reply', async (_what, status, body) => {
+    stand_in().fault(path, { kind: 'status', status, body: body === null ? 'null' : body });
+    expect(await run()).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@
  */
 import { api_addr } from './addrs';
 import { strDate_standard_fmt } from './formats';
-import { call, dio, flag, is_list, key_of, lang_code, map_200, q, send, type Json, type JsonMap } from './http';
+import { call, dio, flag, is_list, key_of, lang_code, map_200, map_200_or_empty, q, send, type Json, type JsonMap } from './http';
 
 type Id = number | string;
 
@@ -22,9 +22,9 @@ export async function api_u_token(): Promise<string | null> {
   return m.token;
 }
 
-/** Sets a new password; the reply carries "error" ("the_same", "too_weak") and "change_passwd". */
+/** Sets a new password; the reply carries "error" ("the_same", "too_weak") and "change_passwd", and may be empty. */
 export async function api_u_passwd(passwd: string): Promise<JsonMap | null> {
-  return map_200(await call('PUT', '/u/passwd?passwd=' + q(passwd)));
+  return map_200_or_empty(await call('PUT', '/u/passwd?passwd=' + q(passwd)));
 }
 
 export async function api_u_totp_get(): Promise<JsonMap | null> {
@@ -50,13 +50,13 @@ export async function api_u_totp_delete(passwd: string, totp: string): Promise<J
 
 /** Registers the device's push token with the language of the screen's locale. */
 export async function api_u_notification(lang: string, token: string): Promise<JsonMap | null> {
-  return map_200(await call('PUT', '/u/notification?token=' + q(token) + '&lang=' + q(lang_code(lang))));
+  return map_200_or_empty(await call('PUT', '/u/notification?token=' + q(token) + '&lang=' + q(lang_code(lang))));
 }
 
 /** One server-side setting per call. */
 export async function api_u_settings(setting: { is_visible: boolean } | { notification: boolean }): Promise<JsonMap | null> {
   const path = 'is_visible' in setting ? '/u/settings?is_visible=' + flag(setting.is_visible) : '/u/settings?notification=' + flag(setting.notification);
-  return map_200(await call('PUT', path));
+  return map_200_or_empty(await call('PUT', path));
 }
 
 /** The user info, long or short. */
