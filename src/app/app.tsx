@@ -12,6 +12,7 @@ import { FONT_FILES } from '@/ui/fonts';
 import { ICON_FONTS } from '@/ui/icons';
 import { AppThemeProvider } from '@/ui/theme';
 
+import { AppErrorBoundary } from './error_boundary';
 import { main_once } from './main';
 import { navigation_bind } from './navigation';
 
@@ -46,14 +47,16 @@ export function App() {
           </Head>
           <NavigationBinder />
           <View style={styles.root}>
-            {shown ? (
-              <Slot />
-            ) : (
-              <View style={styles.loading} testID="app-starting">
-                <ActivityIndicator color={WHITE} />
-              </View>
-            )}
-            <DialogHost layer="root" />
+            <AppErrorBoundary>
+              {shown ? (
+                <Slot />
+              ) : (
+                <View style={styles.loading} testID="app-starting">
+                  <ActivityIndicator color={WHITE} />
+                </View>
+              )}
+              <DialogHost layer="root" />
+            </AppErrorBoundary>
           </View>
         </SafeAreaProvider>
       </AppThemeProvider>
