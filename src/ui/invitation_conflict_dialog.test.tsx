@@ -74,12 +74,28 @@ it('English question with its no-break spaces, and the two buttons', async () =>
 
 it.each([
   ['the office lookup answers nothing', { desk_ids: [7] }, () => dadari.mockResolvedValue(null)],
-  ['the place lookup answers nothing', { room_ids: [4] }, () => lookups.room.mockResolvedValue(null)],
+  ['the office has no name', { desk_ids: [7] }, () => dadari.mockResolvedValue({ dadari: { id: 3 }, floors: [] })],
+  ['the desk lookup answers nothing', { desk_ids: [7] }, () => lookups.desk.mockResolvedValue(null)],
+  ['the room lookup answers nothing', { room_ids: [4] }, () => lookups.room.mockResolvedValue(null)],
+  ['the parking lookup answers nothing', { parking_id: 5 }, () => lookups.parking.mockResolvedValue(null)],
+  ['the desk list is empty', { desk_ids: [] }, () => {}],
   ['the conflict names no place', {}, () => {}],
-])('when %s the line has no office part', async (_name, conflict, arrange) => {
+])('when %s no dialog opens', async (_name, conflict, arrange) => {
   arrange();
-  await open(conflict);
-  expect(text('dialog-detail')).toBe('Your booking:  Group reservation, 2025-03-04, 09:00\u00a0-\u00a017:00');
+  const { on_cancel, on_replace } = await open(conflict);
+  expect(screen.queryByTestId('dialog-invitation-conflict')).toBeNull();
+  expect(screen.queryByTestId('dialog-detail')).toBeNull();
+  expect(on_cancel).not.toHaveBeenCalled();
+  expect(on_replace).not.toHaveBeenCalled();
+});
+
+it('a failed lookup opens nothing, and the next conflict with its office found opens its dialog', async () => {
+  lookups.desk.mockResolvedValueOnce(null);
+  await open({ desk_ids: [7] });
+  expect(screen.queryByTestId('dialog-invitation-conflict')).toBeNull();
+  await act(() => invitation_conflict_dialog(lookupAppLocalizations('en-US'), INVITATION, { desk_ids: [7] }, jest.fn(), jest.fn()));
+  expect(screen.getAllByTestId('dialog-invitation-conflict')).toHaveLength(1);
+  expect(text('dialog-detail')).toBe('Your booking:  Group reservation (HQ), 2025-03-04, 09:00\u00a0-\u00a017:00');
 });
 
 it.each([

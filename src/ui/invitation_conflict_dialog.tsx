@@ -40,16 +40,16 @@ async function conflict_office(conflict: JsonMap): Promise<string | null> {
   return name === undefined || name === null ? null : String(name);
 }
 
-/** "Your booking:  Group reservation (HQ), 2025-03-04, 09:00 - 17:00"; without an office, no parentheses. */
-export function conflict_line(l: AppLocalizations, invitation: JsonMap, office: string | null): string {
+/** "Your booking:  Group reservation (HQ), 2025-03-04, 09:00 - 17:00". */
+export function conflict_line(l: AppLocalizations, invitation: JsonMap, office: string): string {
   const when = booking_when(invitation.start, invitation.end);
-  const where = office === null ? '' : ' (' + office + ')';
-  return `${l.your_booking_is} ${l.res_group}${where}, ${when.day}, ${time_range(when.start, when.end)}`;
+  return `${l.your_booking_is} ${l.res_group} (${office}), ${when.day}, ${time_range(when.start, when.end)}`;
 }
 
 /**
  * An accepted invitation overlaps a booking of the user's: keep the booking or replace it.
- * Settles once shown, after the office lookup.
+ * Settles once shown, after the office lookup. When the place or its office cannot be found, no
+ * dialog opens: a line without the office would ask the user to replace a booking they cannot tell.
  */
 export async function invitation_conflict_dialog(
   l: AppLocalizations,
@@ -58,7 +58,9 @@ export async function invitation_conflict_dialog(
   on_cancel: () => unknown,
   on_replace: () => unknown,
 ): Promise<void> {
-  const line = conflict_line(l, invitation, await conflict_office(conflict));
+  const office = await conflict_office(conflict);
+  if (office === null) return;
+  const line = conflict_line(l, invitation, office);
   const question = conflict_question(l);
   open_dialog((close) => (
     <BookingQuestion testID="dialog-invitation-conflict" head={question} detail={line}>
