@@ -1,4 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['expo/internal/babel-preset'] };
+  // No worklets: the animation libraries are not part of the app.
+  return { presets: [['expo/internal/babel-preset', { worklets: false, reanimated: false }]] };
 };

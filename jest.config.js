@@ -1,4 +1,4 @@
-/** Unit and screen tests (Android preset), and the stand-in server's own tests (Node). The browser journeys in e2e/ have their own config. */
+/** Unit and screen tests (Android preset), and the stand-in server's and scripts' own tests (Node). The browser journeys in e2e/ have their own config. */
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
@@ -16,7 +16,6 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|make-plural|standard-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4))',
-        '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
     },
@@ -24,7 +23,8 @@ module.exports = {
       ...shared,
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      // The stand-in server's own tests, and those of the build and start scripts.
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -11,3 +11,11 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/doubles/push')
 jest.mock('@/platform/tls', () => jest.requireActual('@/platform/doubles/tls'));
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/doubles/web_view'));
 jest.mock('@/platform/identity', () => jest.requireActual('@/platform/doubles/identity'));
+
+// As in the Android build, the faces that app.json embeds count as loaded without a load.
+{
+  const { embedded_font_families } = jest.requireActual('./plugins/embedded-fonts');
+  const embedded: string[] = embedded_font_families(jest.requireActual('./app.json').expo);
+  const font_dir = jest.requireActual('node:path').dirname(require.resolve('expo-font/package.json'));
+  jest.requireActual(font_dir + '/mocks/ExpoFontLoader').getLoadedFonts.mockImplementation(() => embedded);
+}

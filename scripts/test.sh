@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need, then runs them all: typecheck, lint, unit and screen tests, the
-# web and Android exports, and the browser journeys. The last line counts jest and browser tests.
+# web and Android exports (each followed by its sizes and a check of what it ships), and the
+# browser journeys. The last line counts jest and browser tests.
 set -u
 cd "$(dirname "$0")/.."
 
@@ -28,18 +29,20 @@ export_e2e_web() {
   # The e2e build talks to the stand-in that the browser tests start on their own port. --clear,
   # because Metro's cache would otherwise keep the settings of the last build.
   eval "$(node scripts/e2e-env.js)"
-  npx expo export --clear --platform web --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
+  npx expo export --clear --platform web --source-maps --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
 }
 
 export_android() {
-  npx expo export --platform android --output-dir dist-android >"$out/export-android.log" 2>&1 || { tail -40 "$out/export-android.log"; return 1; }
+  npx expo export --platform android --source-maps --output-dir dist-android >"$out/export-android.log" 2>&1 || { tail -40 "$out/export-android.log"; return 1; }
 }
 
 step typecheck npx tsc --noEmit
 step lint npx expo lint
 step jest npx jest --ci --silent --json --outputFile="$out/jest.json"
 step export-web export_e2e_web
+[[ " ${failed[*]} " == *" export-web "* ]] || step bundle-web node scripts/bundle-report.js dist-e2e web
 step export-android export_android
+[[ " ${failed[*]} " == *" export-android "* ]] || step bundle-android node scripts/bundle-report.js dist-android android
 if [[ " ${failed[*]} " == *" export-web "* ]]; then
   echo "== e2e skipped: no web build"
 else

@@ -3,7 +3,9 @@
  * ECDSA over SHA-256 on secp256k1 (the header says ES256, as the server expects), deterministic
  * nonces (RFC 6979), low S, R and S as 64 raw bytes.
  */
-import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import * as secp from '@noble/secp256k1';
 
 import { setting } from '@/app/config';
 
@@ -15,6 +17,10 @@ const HEADER = '{"alg":"ES256","typ":"JWT"}';
 const SECP256K1_OID = [0x06, 0x05, 0x2b, 0x81, 0x04, 0x00, 0x0a];
 
 const utf8 = new TextEncoder();
+
+// Synchronous signing needs the hashes supplied: Hermes has no WebCrypto.
+secp.hashes.sha256 = sha256;
+secp.hashes.hmacSha256 = (key, msg) => hmac(sha256, key, msg);
 
 function b64url(bytes: Uint8Array): string {
   let bin = '';
@@ -49,7 +55,7 @@ export function parse_sec1_pem(pem: string): Uint8Array | null {
     const oid = der.subarray(41, 41 + der[40]);
     if (!same(oid, SECP256K1_OID)) return null;
   }
-  return secp256k1.utils.isValidSecretKey(secret) ? secret : null;
+  return secp.utils.isValidSecretKey(secret) ? secret : null;
 }
 
 let jwtkey: Uint8Array | null | undefined;
@@ -87,6 +93,6 @@ export function request_token(claims: Claims): string | null {
   for (const [name, value] of claims) payload[name] = value ?? null;
   payload.exp = Math.floor(now_ms() / 1000) + TOKEN_LIFETIME_S;
   const body = b64url(utf8.encode(HEADER)) + '.' + b64url(utf8.encode(JSON.stringify(payload)));
-  const sig = secp256k1.sign(utf8.encode(body), key, { prehash: true, lowS: true, format: 'compact', extraEntropy: false });
+  const sig = secp.sign(utf8.encode(body), key, { prehash: true, lowS: true, format: 'compact', extraEntropy: false });
   return body + '.' + b64url(sig);
 }

@@ -2,22 +2,19 @@
  * Montserrat in the weights the app draws. On Android a custom font has one family name per weight
  * (a fontWeight on the regular face gives a synthetic bold), so bold text switches family instead.
  */
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
 import type { TextStyle } from 'react-native';
 
-export const FONT_FILES = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-};
+export { FONT_FILES } from './font_files';
 
-export type FontFamily = keyof typeof FONT_FILES;
+/** The faces the app draws; the Android build embeds each under this name (the file's name). */
+export const FONT_FAMILIES = [
+  'Montserrat_400Regular',
+  'Montserrat_500Medium',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+] as const;
+
+export type FontFamily = (typeof FONT_FAMILIES)[number];
 
 /** The Montserrat face for a style's weight. */
 export function font_family(weight: TextStyle['fontWeight']): FontFamily {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 /** The icons of the chrome, by what they show. */
 export const ICONS = {
@@ -22,8 +23,11 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-/** The icon font, loaded before the root view shows its first page. */
-export const ICON_FONTS = MaterialIcons.font;
+/** The icon set's font family; the Android build embeds the icon font under this name. */
+export const ICON_FONT_FAMILY = MaterialIcons.getFontFamily();
+
+/** The icon font, loaded before the root view shows its first page; on Android it is embedded. */
+export const ICON_FONTS: Record<string, number | string> = Platform.OS === 'web' ? MaterialIcons.font : {};
 
 // Started on import as well, so a screen shown on its own (tests, previews) gets the glyphs
 // without an extra render once the font arrives.

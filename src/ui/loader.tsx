@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { NAVY, WHITE } from './colors';
 
 const SIZE = 36;
 const STROKE = 4;
-const R = (SIZE - STROKE) / 2;
-const ARC = 2 * Math.PI * R;
 
-/** A circular progress indicator with a stroke of 4, in the primary colour. */
+/**
+ * A circular progress indicator with a stroke of 4, in the primary colour: a turning ring with one
+ * quarter left open, drawn by a round view's border.
+ */
 export function Spinner({ color = NAVY }: { color?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -26,20 +26,10 @@ export function Spinner({ color = NAVY }: { color?: string }) {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }} testID="progress-indicator">
-      <Svg width={SIZE} height={SIZE}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={R}
-          stroke={color}
-          strokeWidth={STROKE}
-          strokeDasharray={`${ARC * 0.7} ${ARC}`}
-          strokeLinecap="square"
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+    <Animated.View
+      style={[styles.ring, { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] }]}
+      testID="progress-indicator"
+    />
   );
 }
 
@@ -57,6 +47,7 @@ export function build_loader() {
 }
 
 const styles = StyleSheet.create({
+  ring: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE },
   card: {
     flex: 1,
     backgroundColor: WHITE,

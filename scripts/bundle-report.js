@@ -1,0 +1,65 @@
+// Prints the size of an export's entry bundle and assets, so that growth shows in every test run,
+// and fails when the export ships what the app leaves out: the packages that package.json keeps
+// out of the build, or Montserrat faces beyond the ones the app draws (on Android none at all: the
+// build embeds them).
+//   node scripts/bundle-report.js DIR web|android
+const fs = require('node:fs');
+const path = require('node:path');
+
+const LEFT_OUT = require('../package.json').expo.autolinking.exclude;
+const WEB_FACES = ['Montserrat_400Regular', 'Montserrat_500Medium', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
+
+function files_under(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? files_under(p) : [p];
+  });
+}
+
+const mib = (n) => (n / 1024 / 1024).toFixed(2) + ' MiB';
+const size = (f) => fs.statSync(f).size;
+
+/** The package a module path belongs to, or null for the app's own modules. */
+function package_of(source) {
+  const i = source.lastIndexOf('node_modules/');
+  if (i < 0) return null;
+  const [a, b] = source.slice(i + 'node_modules/'.length).split('/');
+  return a.startsWith('@') ? a + '/' + b : a;
+}
+
+/** What the export ships that it must not, from the bundle's source map. */
+function problems(sources, platform) {
+  const out = [];
+  const packages = new Set(sources.map(package_of));
+  for (const p of LEFT_OUT) if (packages.has(p)) out.push(`ships ${p}, which the build leaves out`);
+  const faces = sources
+    .filter((s) => /@expo-google-fonts\/montserrat\/.*\.ttf$/.test(s))
+    .map((s) => path.basename(s, '.ttf'));
+  const allowed = platform === 'web' ? WEB_FACES : [];
+  for (const f of faces) if (!allowed.includes(f)) out.push(`ships the font ${f}`);
+  return out;
+}
+
+function report(dir, platform) {
+  const js = path.join(dir, '_expo', 'static', 'js', platform);
+  const entry = files_under(js).find((f) => /[\\/]entry-[^\\/]*\.(js|hbc)$/.test(f));
+  if (!entry) return { lines: [`${platform}: no entry bundle in ${dir}`], failed: true };
+  const assets = files_under(path.join(dir, 'assets'));
+  const total = assets.reduce((n, f) => n + size(f), 0);
+  const what = platform === 'web' ? 'web entry' : 'android bundle';
+  const lines = [`${what}: ${mib(size(entry))} (${path.basename(entry)}), assets ${mib(total)} in ${assets.length} files`];
+  const map = files_under(js).find((f) => f.startsWith(entry.replace(/\.(js|hbc)$/, '')) && f.endsWith('.map'));
+  if (!map) return { lines: [...lines, `${platform}: no source map beside the entry, so its contents were not checked`], failed: true };
+  const found = problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform);
+  return { lines: [...lines, ...found.map((p) => `${platform}: ${p}`)], failed: found.length > 0 };
+}
+
+if (require.main === module) {
+  const [dir, platform] = process.argv.slice(2);
+  const r = report(dir, platform);
+  for (const l of r.lines) console.log(l);
+  process.exit(r.failed ? 1 : 0);
+}
+
+module.exports = { report, problems };

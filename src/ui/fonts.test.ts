@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { FONT_FILES as WEB_FONT_FILES } from './font_files.web';
+import { FONT_FAMILIES, FONT_FILES, font_family } from './fonts';
+import { ICON_FONT_FAMILY, ICON_FONTS } from './icons';
+
+const app = require('../../app.json').expo;
+const { embedded_font_families } = require('../../plugins/embedded-fonts');
+
+const WEIGHTS = [undefined, 'normal', '100', '400', '500', '600', 'bold', '700', '800', '900'] as const;
+
+test('every face a text style can ask for is embedded in the Android build, and loaded in the browser', () => {
+  const embedded: string[] = embedded_font_families(app);
+  for (const w of WEIGHTS) {
+    expect(embedded).toContain(font_family(w));
+    expect(Object.keys(WEB_FONT_FILES)).toContain(font_family(w));
+  }
+  expect(embedded).toContain(ICON_FONT_FAMILY);
+  expect([...embedded].sort()).toEqual([...FONT_FAMILIES, ICON_FONT_FAMILY].sort());
+});
+
+test('the embedded font files exist, and the Android build loads nothing at start', () => {
+  const entry = app.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-font');
+  const files: string[] = entry[1].android.fonts.flatMap((f: string | { fontDefinitions: { path: string }[] }) =>
+    typeof f === 'string' ? [f] : f.fontDefinitions.map((d) => d.path),
+  );
+  for (const f of files) expect(existsSync(require.resolve(f, { paths: [path.join(__dirname, '..', '..')] }))).toBe(true);
+  expect(FONT_FILES).toEqual({});
+  expect(ICON_FONTS).toEqual({});
+});
