@@ -2,9 +2,13 @@
 import {
   api_r_check,
   api_r_confirm,
+  api_r_count,
   api_r_delete,
   api_r_edit,
+  api_r_list,
+  api_r_list_all,
   api_r_new,
+  api_r_search,
   api_rg_cancel,
   api_u_addresses_put,
   api_u_favourites_put,
@@ -12,6 +16,7 @@ import {
   api_u_vehicle_numbers_put,
   BOOKING_FAILED,
 } from './apicall';
+import { set_display_patterns } from './formats';
 import type { Reservation_New } from './reservation_new';
 import { draft, DRAFT_END, DRAFT_START, use_stand_in } from './testing/stand_in';
 
@@ -105,6 +110,8 @@ test.each([
   [{ parking_id: 401, all_desks: false }, '/r/confirm?parking_id=401&all_desks=0'],
   [{ dadari_id: 1 }, '/r/confirm?dadari_id=1'],
   [{ desk_id: '12 #3' }, '/r/confirm?desk_id=12%20%233'],
+  [{ all_desks: true }, '/r/confirm?all_desks=1'],
+  [{ desk_id: null, all_desks: false }, '/r/confirm?all_desks=0'],
 ])('confirming %j', async (args, url) => {
   await api_r_confirm(args);
   expect(sent('/r/confirm').url).toBe(url);
@@ -133,4 +140,50 @@ test.each([
   await run();
   expect(sent(path).headers['content-type']).toBe('application/json');
   expect(sent(path).status).toBe(path === '/r/new' ? 201 : 200);
+});
+
+describe('ids from server records are encoded like any value', () => {
+  test.each([
+    ['desks', { desks: [{ desk_id: '4&x=1' }, { desk_id: '7,8' }, { desk_id: 9 }] }, `desk_ids=4%26x%3D1,7%2C8,9&start=${START}&end=${END}`],
+    ['rooms', { rooms: [{ room_id: 'a b' }, { room_id: '#2' }] }, `room_ids=a%20b,%232&start=${START}&end=${END}`],
+    ['a parking place', { parking: { parking_id: '5%' } }, `parking_id=5%25&start=${START}&end=${END}`],
+    ['invited users and groups', { desks: [{ desk_id: 4 }], users: [11, '12&admin=1'], groups: ['3,4'] }, `desk_ids=4&start=${START}&end=${END}&users=11,12%26admin%3D1&groups=3%2C4`],
+    ['a vehicle and a budget group', { parking: { parking_id: 401 }, vehicle: { id: '2&' }, budget_group: { budget_group_id: 'b=1' } }, `parking_id=401&start=${START}&end=${END}&vehicle_id=2%26&budget_group_id=b%3D1`],
+  ])('a new booking of %s', async (_name, fill, query) => {
+    await api_r_new(draft(fill as unknown as Partial<Reservation_New>));
+    expect(sent('/r/new').url).toBe('/r/new?' + query);
+  });
+
+  test('the office a check falls back to', async () => {
+    await api_r_check(draft({ dadari: { dadari_id: '1&2', timezone: 'Europe/Warsaw' } }));
+    expect(sent('/r/check').url).toBe(`/r/check?dadari_id=1%262&start=${START}&end=${END}`);
+  });
+
+  test('the edited booking', async () => {
+    await api_r_edit(draft({ rooms: [{ room_id: '3&1' }], start_orig: { hour: 8, minute: 0 }, reservation_orig: { res_id: '4#' } }));
+    expect(sent('/r/edit').url).toBe(`/r/edit?start_orig=${START - 3600}&start=${START}&end=${END}&room_ids=3%261&res_id=4%23`);
+  });
+
+  test.each([
+    ['a type', () => api_r_list('desk&all=1'), '/r/list?type=desk%26all%3D1'],
+    ['a start and type', () => api_r_delete('desk#', { start: '17&x' as unknown as number }), '/r/delete?start=17%26x&type=desk%23'],
+    ['a month day', () => api_r_count('2025-03-04&x=1'), '/r/count?date=2025-03-04%26x%3D1'],
+  ])('%s', async (_name, run, url) => {
+    await run();
+    expect(stand_in().last().url).toBe(url);
+  });
+});
+
+describe('a displayed day that does not parse goes encoded, never raw', () => {
+  beforeEach(() => set_display_patterns(null, 'dd.MM.yyyy'));
+  afterEach(() => set_display_patterns(null, null));
+
+  test.each([
+    ['the bookings of a place', () => api_r_list_all(101, '31.02.2025&x=1', 0, 10), '/r/list/all?desk_id=101&day=31.02.2025%26x%3D1&start=0&end=10&include_in_use=0'],
+    ['a search', () => api_r_search('a', 11, 'jutro #1'), '/r/search?search=a&floor_id=11&day=jutro%20%231'],
+    ['a day that parses', () => api_r_search('a', 11, '04.03.2025'), '/r/search?search=a&floor_id=11&day=2025-03-04'],
+  ])('%s', async (_name, run, url) => {
+    await run();
+    expect(stand_in().last().url).toBe(url);
+  });
 });

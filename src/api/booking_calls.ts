@@ -8,7 +8,7 @@ type Id = number | string;
 
 /** The user's bookings, of one place type when given. */
 export async function api_r_list(type?: string | null): Promise<Json[]> {
-  return key_of(await call('GET', '/r/list?' + (type ? 'type=' + type : '')), 'reservations', is_list, []);
+  return key_of(await call('GET', '/r/list?' + (type ? 'type=' + q(type) : '')), 'reservations', is_list, []);
 }
 
 /** The bookings of one place (any type: the id goes under "desk_id") in a span of a displayed day. */
@@ -20,14 +20,14 @@ export async function api_r_list_all(
   include_in_use = false,
 ): Promise<Json[] | null> {
   const path =
-    '/r/list/all?desk_id=' + q(place_id) + '&day=' + strDate_standard_fmt(day) + '&start=' + start + '&end=' + end +
+    '/r/list/all?desk_id=' + q(place_id) + '&day=' + q(strDate_standard_fmt(day)) + '&start=' + q(start) + '&end=' + q(end) +
     '&include_in_use=' + flag(include_in_use);
   return key_of(await call('GET', path), 'reservations', is_list, null);
 }
 
 /** Per-day counts of the month of a "yyyy-MM-dd" day. */
 export async function api_r_count(date: string): Promise<Json[]> {
-  return key_of(await call('GET', '/r/count?date=' + date), 'reservations_count', is_list, []);
+  return key_of(await call('GET', '/r/count?date=' + q(date)), 'reservations_count', is_list, []);
 }
 
 /** Asks the server whether the draft can be booked; null without an office or times, or on failure. */
@@ -47,7 +47,7 @@ export const SEARCH_EMPTY = (): JsonMap => ({ desks: [], rooms: [], parkings: []
 
 /** Places and people matching a typed text on a floor and displayed day. */
 export async function api_r_search(text: string, floor_id: Id, day: string): Promise<JsonMap | null> {
-  const r = await call('GET', '/r/search?search=' + q(text) + '&floor_id=' + q(floor_id) + '&day=' + strDate_standard_fmt(day));
+  const r = await call('GET', '/r/search?search=' + q(text) + '&floor_id=' + q(floor_id) + '&day=' + q(strDate_standard_fmt(day)));
   if (r === null) return null;
   if (r.status !== 200) return SEARCH_EMPTY();
   return map_or_null(r.data);
@@ -112,9 +112,9 @@ export async function api_r_edit(draft: DraftForCalls): Promise<JsonMap> {
 export async function api_r_delete(type: string | null, which: { start?: number | null; series?: Id | null }): Promise<boolean> {
   let path = '/r/delete';
   const parts: string[] = [];
-  if (which.start != null) parts.push('start=' + which.start);
+  if (which.start != null) parts.push('start=' + q(which.start));
   if (which.series != null) parts.push('series=' + q(which.series));
-  if (type) parts.push('type=' + type);
+  if (type) parts.push('type=' + q(type));
   if (parts.length > 0) path += '?' + parts.join('&');
   const r = await call('DELETE', path);
   return r?.status === 200;
@@ -130,12 +130,13 @@ export type ConfirmArgs = {
 
 /** Confirms the bookings of one place (or of the office, for its common code). */
 export async function api_r_confirm(args: ConfirmArgs): Promise<JsonMap | null> {
-  let path = '/r/confirm';
-  if (args.desk_id != null) path += '?desk_id=' + q(args.desk_id);
-  else if (args.room_id != null) path += '?room_id=' + q(args.room_id);
-  else if (args.parking_id != null) path += '?parking_id=' + q(args.parking_id);
-  else if (args.dadari_id != null) path += '?dadari_id=' + q(args.dadari_id);
-  if (args.all_desks != null) path += '&all_desks=' + flag(args.all_desks);
+  const parts: string[] = [];
+  if (args.desk_id != null) parts.push('desk_id=' + q(args.desk_id));
+  else if (args.room_id != null) parts.push('room_id=' + q(args.room_id));
+  else if (args.parking_id != null) parts.push('parking_id=' + q(args.parking_id));
+  else if (args.dadari_id != null) parts.push('dadari_id=' + q(args.dadari_id));
+  if (args.all_desks != null) parts.push('all_desks=' + flag(args.all_desks));
+  const path = '/r/confirm' + (parts.length > 0 ? '?' + parts.join('&') : '');
   return map_200(await call('PUT', path));
 }
 
@@ -167,7 +168,7 @@ export async function api_rg_cancel(group_res: Id, email?: string | null): Promi
   if (email) {
     const token = request_token([['sub', email]]);
     if (token === null) return false;
-    path += '&user_token=' + token;
+    path += '&user_token=' + q(token);
   }
   const r = await call('DELETE', path);
   return r?.status === 200;

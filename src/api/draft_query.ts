@@ -1,5 +1,5 @@
 /** The parts of a booking query that come from the reservation draft: the place part and the repeat rule. */
-import type { JsonMap } from './http';
+import { q, type JsonMap } from './http';
 
 /** What the booking calls read of the draft (`Reservation_New`). */
 export interface DraftForCalls {
@@ -41,14 +41,14 @@ export function repeat_part(draft: Pick<DraftForCalls, 'repeat_dow' | 'repeat_we
 
 /** "desk_ids=…", "room_ids=…" or "parking_id=…" (and, when asked, "dadari_id=…"); "" when none applies. */
 export function place_part(draft: DraftForCalls, with_office = false): string {
-  if (draft.desks.length > 0) return 'desk_ids=' + draft.desks.map((d) => String(d.desk_id)).join(',');
-  if (draft.rooms.length > 0) return 'room_ids=' + draft.rooms.map((r) => String(r.room_id)).join(',');
-  if (draft.parking) return 'parking_id=' + String(draft.parking.parking_id);
-  if (with_office && draft.dadari) return 'dadari_id=' + String(draft.dadari.dadari_id);
+  if (draft.desks.length > 0) return 'desk_ids=' + id_list(draft.desks.map((d) => String(d.desk_id)));
+  if (draft.rooms.length > 0) return 'room_ids=' + id_list(draft.rooms.map((r) => String(r.room_id)));
+  if (draft.parking) return 'parking_id=' + q(String(draft.parking.parking_id));
+  if (with_office && draft.dadari) return 'dadari_id=' + q(String(draft.dadari.dadari_id));
   return '';
 }
 
-/** Ids as they go into a query: "1,2,3". */
+/** Ids as they go into a query: "1,2,3", each encoded, and a comma inside one too, so it stays one id. */
 export function id_list(ids: readonly (number | string)[]): string {
-  return ids.map(String).join(',');
+  return ids.map((id) => q(id).replace(/,/g, '%2C')).join(',');
 }

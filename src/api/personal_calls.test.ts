@@ -6,14 +6,16 @@ import {
   api_u_notification,
   api_u_passwd,
   api_u_ravourites_delete,
-  api_u_settings,
+  api_u_schedule,
   api_u_schedule_put,
+  api_u_settings,
   api_u_token,
   api_u_totp_put,
   api_u_vehicle_numbers_delete,
   UNAUTH,
 } from './apicall';
 import { set_addrs } from './addrs';
+import { set_display_patterns } from './formats';
 import { use_stand_in } from './testing/stand_in';
 
 const stand_in = use_stand_in();
@@ -109,4 +111,18 @@ describe.each([
     stand_in().fault(path, { kind: 'status', status, body: body === null ? 'null' : body });
     expect(await run()).toBeNull();
   });
+});
+
+test.each([
+  ['a displayed day that does not parse', () => api_u_schedule('jutro & po'), '/u/schedule?day=jutro%20%26%20po&v=2'],
+  ['a displayed day', () => api_u_schedule('04.03.2025'), '/u/schedule?day=2025-03-04&v=2'],
+  ['a day given to the schedule change', () => api_u_schedule_put('2025-03-04&shortcut=O', { shortcut: 'HO' }), '/u/schedule?day=2025-03-04%26shortcut%3DO&shortcut=HO'],
+])('the work schedule of %s goes encoded', async (_name, run, url) => {
+  set_display_patterns(null, 'dd.MM.yyyy');
+  try {
+    await run();
+    expect(stand_in().last().url).toBe(url);
+  } finally {
+    set_display_patterns(null, null);
+  }
 });

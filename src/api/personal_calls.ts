@@ -72,7 +72,7 @@ export async function api_a_info(lang: string): Promise<string | null> {
 
 /** The work schedule around a displayed day. */
 export async function api_u_schedule(day: string): Promise<JsonMap | null> {
-  return map_200(await call('GET', '/u/schedule?day=' + strDate_standard_fmt(day) + '&v=2'));
+  return map_200(await call('GET', '/u/schedule?day=' + q(strDate_standard_fmt(day)) + '&v=2'));
 }
 
 export type ScheduleChange = {
@@ -84,7 +84,7 @@ export type ScheduleChange = {
 
 /** Records the day's work schedule; {"status"} for a refusal (403: no remote-work days left), null when no reply came. */
 export async function api_u_schedule_put(day: string, change: ScheduleChange = {}): Promise<JsonMap | null> {
-  let path = '/u/schedule?day=' + day;
+  let path = '/u/schedule?day=' + q(day);
   if (change.shortcut != null) path += '&shortcut=' + q(change.shortcut);
   if (change.addr_id != null) path += '&addr_id=' + q(change.addr_id);
   if (change.check_in != null) path += '&check_in=1';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { api_u_budget_groups, api_u_desk, api_u_desks, api_u_parkings, api_u_rooms } from './apicall';
+import { set_display_patterns } from './formats';
 import { type Reservation_New, reservation_new } from './reservation_new';
 import { draft, DRAFT_END, DRAFT_START, use_stand_in } from './testing/stand_in';
 
@@ -49,4 +50,22 @@ test('a place id kept as text goes into the query encoded', async () => {
   expect(await api_u_desk('101')).toMatchObject({ desk: { desk_id: 101 } });
   await api_u_desk('12&x=1');
   expect(stand_in().last().url).toBe('/u/desk?desk_id=12%26x%3D1');
+});
+
+test.each([
+  ['attribute ids', { attrs: [3, '12&x'] }, undefined, BASE + '&attr_ids=3,12%26x'],
+  ['group ids', {}, [1, '2,3', 'a b'], BASE + '&groups=1,2%2C3,a%20b'],
+])('%s from server records go into the place list encoded', async (_name, fill, groups, query) => {
+  await api_u_desks(7, draft(fill as unknown as Partial<Reservation_New>), false, groups);
+  expect(stand_in().last().url).toBe('/u/desks?' + query);
+});
+
+test('a displayed day that does not parse goes to the budget groups encoded', async () => {
+  set_display_patterns(null, 'dd.MM.yyyy');
+  try {
+    await api_u_budget_groups('31.02.2025&x=1', draft());
+    expect(stand_in().last().url).toBe('/u/budget_groups?date=31.02.2025%26x%3D1');
+  } finally {
+    set_display_patterns(null, null);
+  }
 });

@@ -77,7 +77,7 @@ export async function api_u_groups(): Promise<Json[] | null> {
 
 /** Budget groups by month for a displayed day; the repeat part comes from the shared draft. */
 export async function api_u_budget_groups(day: string, draft: DraftForCalls = reservation_new): Promise<Json[] | null> {
-  const path = '/u/budget_groups?date=' + strDate_standard_fmt(day) + repeat_part(draft);
+  const path = '/u/budget_groups?date=' + q(strDate_standard_fmt(day)) + repeat_part(draft);
   return key_of(await get(true, path), 'budgets', is_list, null);
 }
 
