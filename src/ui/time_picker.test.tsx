@@ -98,3 +98,45 @@ it('confirming without turning a wheel reports nothing, so the caller applies it
   expect(on_change).not.toHaveBeenCalled();
   expect(applied).toEqual([{ hour: 9, minute: 30 }]);
 });
+
+/** Opens the picker as a caller does, with a pending time seeded with `initial`; Choose applies it. */
+function seeded(initial: TimeOfDay, min?: number, max?: number) {
+  render_with_host();
+  let pending: TimeOfDay = initial;
+  const applied: TimeOfDay[] = [];
+  const on_change = jest.fn((t: TimeOfDay) => (pending = t));
+  act(
+    () =>
+      void show_simple_dialog(en, 'Start', time_picker_widget(en, initial, on_change, min, max), () =>
+        applied.push(pending),
+      ),
+  );
+  const choose = () => fireEvent.press(screen.getByTestId('dialog-choose'));
+  return { applied, on_change, choose };
+}
+
+const shown = (): TimeOfDay => ({ hour: wheels().hours.props.value, minute: wheels().minutes.props.value });
+
+it.each([
+  [{ hour: 9, minute: 40 }, 0, 23, { hour: 9, minute: 30 }],
+  [{ hour: 9, minute: 59 }, 0, 23, { hour: 9, minute: 45 }],
+  [{ hour: 9, minute: 1 }, 0, 23, { hour: 9, minute: 0 }],
+  [{ hour: 23, minute: 52 }, 0, 23, { hour: 23, minute: 45 }],
+  [{ hour: 6, minute: 0 }, 7.5, 17.5, { hour: 7, minute: 0 }],
+  [{ hour: 20, minute: 30 }, 7.5, 17.5, { hour: 18, minute: 30 }],
+  [{ hour: 9, minute: 30 }, 0, 23, { hour: 9, minute: 30 }],
+  [{ hour: 0, minute: 0 }, 0, 23, { hour: 0, minute: 0 }],
+])('Choose without a turn on %j, hours %p to %p, applies what the wheels show: %j', (initial, min, max, expected) => {
+  const { applied, choose } = seeded(initial, min, max);
+  expect(shown()).toEqual(expected);
+  choose();
+  expect(applied).toEqual([expected]);
+});
+
+it('turning the hour wheel from 9:40 keeps the shown minute: 14:30 is applied', () => {
+  const { applied, on_change, choose } = seeded({ hour: 9, minute: 40 });
+  rest(wheels().hours, 14);
+  expect(on_change).toHaveBeenLastCalledWith({ hour: 14, minute: 30 });
+  choose();
+  expect(applied).toEqual([{ hour: 14, minute: 30 }]);
+});

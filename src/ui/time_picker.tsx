@@ -1,5 +1,5 @@
 import WheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { timeFormatter, type TimeOfDay } from '@/api/globals';
@@ -32,6 +32,14 @@ function quarter(minute: number): number {
   return MINUTES[Math.min(3, Math.max(0, Math.floor(minute / 15)))];
 }
 
+/** What the wheels show for `initial`: its hour kept within the offered ones, its minute's quarter. */
+function wheel_time(initial: TimeOfDay, hours: readonly number[]): TimeOfDay {
+  return {
+    hour: Math.min(Math.max(initial.hour, hours[0] ?? 0), hours[hours.length - 1] ?? 23),
+    minute: quarter(initial.minute),
+  };
+}
+
 const ITEM_HEIGHT = 40;
 
 // The list form starts at the initial value on the web as well, where a scroll view ignores its
@@ -46,14 +54,21 @@ type Props = {
   max_hour: number;
 };
 
-/** Two wheels, hours and minutes in steps of 15; reports the shown time each time a wheel comes to rest. */
+/**
+ * Two wheels, hours and minutes in steps of 15; reports the shown time each time a wheel comes to
+ * rest, and once at the start when the wheels cannot show `initial` itself.
+ */
 export function TimePicker({ l, initial, on_change, min_hour, max_hour }: Props) {
   const [hours] = useState(() => hour_values(min_hour, max_hour));
   const [h24] = useState(() => timeFormatter.pattern.includes('H'));
-  const [time, setTime] = useState<TimeOfDay>(() => ({
-    hour: Math.min(Math.max(initial.hour, hours[0] ?? 0), hours[hours.length - 1] ?? 23),
-    minute: quarter(initial.minute),
-  }));
+  const [time, setTime] = useState<TimeOfDay>(() => wheel_time(initial, hours));
+  // The caller applies a pending time seeded with `initial`. Where the wheels cannot show that
+  // time, report the one they show, so that Choose without a turn applies what the user saw.
+  useEffect(() => {
+    if (time.hour !== initial.hour || time.minute !== initial.minute) on_change(time);
+    // Once, for the time the wheels start on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const turned = (next: TimeOfDay) => {
     setTime(next);
     on_change(next);
@@ -89,7 +104,8 @@ export function TimePicker({ l, initial, on_change, min_hour, max_hour }: Props)
 
 /**
  * The hour and minute picker, as the content of `show_simple_dialog`. Its only output is
- * `on_change`, so a caller keeps a pending time seeded with `initial`.
+ * `on_change`, so a caller keeps a pending time seeded with `initial`; a time off the wheels
+ * (9:40, or an hour out of bounds) is replaced there at once by the one shown (9:30).
  */
 export function time_picker_widget(
   l: AppLocalizations,
