@@ -58,19 +58,18 @@ async function remove_keys(keys: readonly PrefKey[]): Promise<void> {
   await Promise.all(keys.map((k) => pref_remove(k)));
 }
 
-/** The server refused the stored token: forget the user and go back to the start. */
-async function session_expired(): Promise<void> {
-  token_refreshed_at = null;
-  await remove_keys(EXPIRED_KEYS);
-  back_to_root();
-}
-
 /** Ends the session on this device and goes back to the start. */
 async function end_session(keys: readonly PrefKey[]): Promise<void> {
   await remove_keys(keys);
   // The cache is keyed by address alone; the next user must not be served this one's replies.
   cache_clear();
   back_to_root();
+}
+
+/** The server refused the stored token: forget the user and go back to the start. */
+async function session_expired(): Promise<void> {
+  token_refreshed_at = null;
+  await end_session(EXPIRED_KEYS);
 }
 
 /** Sign-out on this device only: the server keeps the push token and the bearer token. */
@@ -112,6 +111,8 @@ export function connectivity_init(): void {
   if (connectivity_started) return;
   connectivity_started = true;
   connectivity_listen(async (kind) => {
+    // The platform cannot tell yet: the last known state stands (online at start).
+    if (kind === 'unknown') return;
     if (kind === 'none') {
       globals.is_online = false;
       return;

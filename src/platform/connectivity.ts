@@ -1,9 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/** What the device reports: "none" when there is no usable connection. */
-export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+/**
+ * What the device reports: "none" when there is no usable connection, "unknown" while the platform
+ * cannot tell yet (at start-up, or between networks).
+ */
+export type ConnectivityKind = 'none' | 'unknown' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
 function kind_of(state: NetInfoState): ConnectivityKind {
+  if (state.type === 'unknown' || state.isConnected === null) return 'unknown';
   if (!state.isConnected) return 'none';
   switch (state.type) {
     case 'wifi':
