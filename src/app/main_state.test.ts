@@ -1,5 +1,5 @@
 import * as addrs from '@/api/addrs';
-import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source, api_u_token } from '@/api/apicall';
+import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source, api_u_token, SOURCE_UNREACHABLE } from '@/api/apicall';
 import { clock_set_for_test } from '@/api/clock';
 import { confirm_try, DOWS, globals, globals_reset } from '@/api/globals';
 import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
@@ -124,11 +124,15 @@ describe('choice of screen', () => {
     expect(choose_screen({ ...base, ...patch })).toBe(screen);
   });
 
-  it('a new state shows the tab page until it has read the preferences, then chooses', async () => {
+  it('a new state has made no choice until it has read the preferences, then chooses', async () => {
     const s = make();
     expect(s._screen).toBe(Screen.Main);
-    await s._select_screen();
+    expect(s._chosen).toBe(false);
+    const choice = s._select_screen();
+    expect(s._chosen).toBe(false);
+    await choice;
     expect(s._screen).toBe(Screen.Intro);
+    expect(s._chosen).toBe(true);
   });
 });
 
@@ -295,6 +299,41 @@ describe('e-mail step', () => {
     expect(s._busy).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown> | null | typeof SOURCE_UNREACHABLE, Screen, string]>([
+    ['a reply naming the password', { source: 'local', auth_code: '', totp: false }, Screen.Sign_In_Local, ''],
+    ['the server does not know the address', null, Screen.Sign_In_New, ''],
+    ['the server could not be reached', SOURCE_UNREACHABLE, Screen.Sign_In, 'unreachable'],
+  ])('a lookup where %s: %s, notice %j', async (_name, reply, screen, notice) => {
+    prefs({ intro_shown: true });
+    const s = make();
+    await s._select_screen();
+    s._update_sign_in('ann@example.com');
+    source.mockResolvedValueOnce(reply);
+    await s._on_sign_in();
+    await flush();
+    expect([s._screen, s._notice, s._busy]).toEqual([screen, notice, false]);
+    // Only a lookup that decided something leaves the e-mail step and its button behind.
+    expect(s._enabled).toBe(screen === Screen.Sign_In);
+  });
+
+  it('the could-not-be-reached notice goes with the next attempt or edit', async () => {
+    prefs({ intro_shown: true });
+    const s = make();
+    s._update_sign_in('ann@example.com');
+    source.mockResolvedValueOnce(SOURCE_UNREACHABLE);
+    await s._on_sign_in();
+    expect(s._notice).toBe('unreachable');
+    let during = '?';
+    source.mockImplementationOnce(async () => {
+      during = s._notice;
+      return SOURCE_UNREACHABLE;
+    });
+    await s._on_sign_in();
+    expect([during, s._notice]).toEqual(['', 'unreachable']);
+    s._update_sign_in('ann@example.co');
+    expect(s._notice).toBe('');
+  });
+
   it('an address the server does not know leads to the start-code step and resumes the camera', async () => {
     prefs({ intro_shown: true });
     source.mockResolvedValueOnce(null);
@@ -331,6 +370,20 @@ describe('e-mail step', () => {
 });
 
 describe('password step', () => {
+  it.each([
+    ['12a4', '124'],
+    ['123 456', '123456'],
+    ['1234567', '123456'],
+    // Digits of other scripts are not what the server checks.
+    ['１２３４５６', ''],
+    ['١٢٣٤٥٦', ''],
+    ['12😀34', '1234'],
+  ])('the one-time code "%s" is kept as "%s"', async (typed, kept) => {
+    const s = await at_password('ann@example.com', true);
+    s._update_sign_in_local('_totp_ctrl', typed);
+    expect(s._totp_ctrl).toBe(kept);
+  });
+
   it.each([
     ['no password', '', false, '', false],
     ['a password', 'x', false, '', true],
@@ -499,11 +552,27 @@ describe('start-code step', () => {
     ['1234567', false],
     ['12345678', true],
     ['123456789', false],
+    // Characters as the user sees them, not UTF-16 units.
+    ['1234567😀', true],
+    ['😀😀😀😀', false],
   ])('a start code of "%s": enabled %s', (code, enabled) => {
     const s = make();
     s._code_error = true;
     s._update_sign_in_new(code);
     expect([s._enabled, s._code_error]).toEqual([enabled, false]);
+  });
+
+  it('a lookup that could not reach the server says so and does not mark the code wrong', async () => {
+    const { s } = await at_start_code();
+    s._update_sign_in_new('12345678');
+    source.mockResolvedValueOnce(null);
+    await s._on_sign_in_new();
+    expect([s._code_error, s._notice]).toEqual([true, '']);
+    source.mockResolvedValueOnce(SOURCE_UNREACHABLE);
+    await s._on_sign_in_new();
+    expect([s._code_error, s._notice, s._busy, s._screen]).toEqual([false, 'unreachable', false, Screen.Sign_In_New]);
+    s._update_sign_in_new('1234567');
+    expect(s._notice).toBe('');
   });
 
   it('a code the server does not accept marks the field; one it accepts shows the named step', async () => {
