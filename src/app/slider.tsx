@@ -1,6 +1,7 @@
 /**
  * Slides side by side, one screen wide, moved by swiping, with page dots below. No skip, next or
- * done buttons; with `prev_label` a back button goes to the previous slide.
+ * done buttons; with `prev_label` a back button goes to the previous slide. Each slide is exactly
+ * as high as the area above the dots, so its content can fit itself to it.
  */
 import { useRef, useState, type ReactNode } from 'react';
 import {
@@ -9,6 +10,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -26,6 +28,9 @@ type Props = {
 export function Slider({ testID, count, render, prev_label }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // A horizontal scroll view does not hand its height down to its pages: measure it.
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const on_layout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const scroll = useRef<ScrollView>(null);
   const on_scroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -43,11 +48,12 @@ export function Slider({ testID, count, render, prev_label }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={on_scroll}
+        onLayout={on_layout}
         scrollEventThrottle={16}
         testID={testID + '-pages'}
       >
         {Array.from({ length: count }, (_, i) => (
-          <View key={i} style={{ width }} testID={testID + '-slide-' + i}>
+          <View key={i} style={{ width, height }} testID={testID + '-slide-' + i}>
             {render(i)}
           </View>
         ))}
