@@ -1,35 +1,47 @@
 /** The information page: the service's text about the application, from the server, in the user's language. */
-import RenderHtml, { type MixedStyleRecord } from '@native-html/render';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api_a_info } from '@/api/apicall';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
+import { embedded_font_faces } from '@/platform/html_fonts';
+import { WebPane, web_ctrl_create } from '@/platform/web_view';
 import { appbar } from '@/ui/appbar';
-import { NAVY, WHITE } from '@/ui/colors';
+import { WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
+import { FONT_FAMILIES } from '@/ui/fonts';
+import { Loader } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
 
+import { info_document } from './info_document';
 import { open_info_link } from './info_links';
-
-const MARGIN = 20;
 
 export function Information() {
   const l = useL10n();
-  const { width } = useWindowDimensions();
-  const [html, setHtml] = useState('');
+  // Null until the first reply (or its failure); the page then keeps the last text it had.
+  const [html, setHtml] = useState<string | null>(null);
+  const [waiting, setWaiting] = useState(true);
+  // A web view without scripts: the text's scripts and event attributes never run, and its links
+  // leave the app only by the rule of `open_info_link`.
+  const [ctrl] = useState(() => web_ctrl_create({ scripts: false, on_link: (href) => void open_info_link(href) }));
 
   useEffect(() => {
     let live = true;
     void api_a_info(l.localeName).then((text) => {
+      if (!live) return;
+      setWaiting(false);
       // No reply keeps what the page already shows.
-      if (live && text !== null) setHtml(text);
+      if (text !== null) setHtml(text);
     });
     return () => {
       live = false;
     };
   }, [l]);
+
+  useEffect(() => {
+    if (html !== null) ctrl.load_html(info_document(html, embedded_font_faces(FONT_FAMILIES)));
+  }, [ctrl, html]);
 
   return (
     <Scaffold
@@ -38,32 +50,13 @@ export function Information() {
       drawer={drawer()}
       background={WHITE}
     >
-      <ScrollView contentContainerStyle={styles.body} testID="information-body">
-        {/* Rendered as views: scripts and event attributes in the text never run. */}
-        <RenderHtml
-          source={{ html }}
-          contentWidth={width - 2 * MARGIN}
-          baseStyle={BASE}
-          tagsStyles={TAGS}
-          systemFonts={FONTS}
-          renderersProps={{ a: { onPress: (_e, href) => void open_info_link(href) } }}
-        />
-      </ScrollView>
+      <View style={styles.body} testID="information-body">
+        {html === null && waiting ? <Loader /> : <WebPane ctrl={ctrl} testID="information-text" />}
+      </View>
     </Scaffold>
   );
 }
 
-const FONTS = ['Montserrat_400Regular', 'Montserrat_700Bold'];
-const BASE = { color: NAVY, fontSize: 15, fontFamily: 'Montserrat_400Regular' };
-const TAGS: MixedStyleRecord = {
-  h1: { fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' },
-  h2: { fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' },
-  h3: { fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' },
-  b: { fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' },
-  strong: { fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' },
-  a: { color: NAVY, textDecorationLine: 'underline' },
-};
-
 const styles = StyleSheet.create({
-  body: { padding: MARGIN },
+  body: { flex: 1, backgroundColor: WHITE },
 });

@@ -57,3 +57,27 @@ describe('load errors', () => {
     expect(http_error_description(status, reason)).toBe(text);
   });
 });
+
+describe('HTML pages and pages without scripts', () => {
+  test('an HTML text replaces the address, and each load of it is a new one', () => {
+    const ctrl = web_ctrl_create();
+    ctrl.load_url('https://a.example/');
+    ctrl.page_finished('https://a.example/');
+    ctrl.load_html('<p>x</p>');
+    ctrl.load_html('<p>x</p>');
+    expect(ctrl.current_load()).toEqual({ url: null, html: '<p>x</p>', seq: 3 });
+    expect(ctrl.page_url).toBe('');
+  });
+
+  test.each([
+    [undefined, ['init()']],
+    [true, ['init()']],
+    [false, []],
+  ])('with scripts %p, run_js reaches the page: %p', (scripts, ran) => {
+    const ctrl = web_ctrl_create({ scripts });
+    const got: string[] = [];
+    ctrl.attach({ run_js: (c) => got.push(c) });
+    ctrl.run_js('init()');
+    expect(got).toEqual(ran);
+  });
+});

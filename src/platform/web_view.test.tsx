@@ -55,3 +55,52 @@ describe('load errors of the page', () => {
     expect(errors).toEqual([['https://panel.example/saml', description]]);
   });
 });
+
+describe('scripts and HTML pages', () => {
+  const nav_lock = () => jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default.shouldStartLoadWithLockIdentifier as jest.Mock;
+  const navigate = (url: string, lockIdentifier: number) =>
+    act(() => view().props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier, loading: false, title: '', canGoBack: false, canGoForward: false } }));
+
+  beforeEach(() => nav_lock().mockReset());
+
+  test.each([
+    ['an address with scripts', { scripts: true }, 'url', true],
+    ['an address without scripts', { scripts: false }, 'url', false],
+    ['an HTML text with scripts', { scripts: true }, 'html', true],
+    ['an HTML text without scripts', { scripts: false }, 'html', false],
+  ] as const)('%s: JavaScript, the channel, and for a page without scripts the app\'s assets', (_name, opts, kind, on) => {
+    const ctrl = web_ctrl_create({ channel: 'chan', ...opts });
+    if (kind === 'url') ctrl.load_url('https://plans.example/plan');
+    else ctrl.load_html('<p>Text</p>');
+    render(<WebPane ctrl={ctrl} testID="pane" />);
+    expect(view().props.javaScriptEnabled).toBe(on);
+    expect(view().props.injectedJavaScriptBeforeContentLoaded).toBe(on ? channel_shim('chan') : undefined);
+    expect(view().props.source).toEqual(kind === 'url' ? { uri: 'https://plans.example/plan' } : { html: '<p>Text</p>', ...(on ? {} : { baseUrl: 'file:///android_asset/' }) });
+  });
+
+  test('an HTML page never navigates: each link goes to the owner, new windows too', () => {
+    const links: string[] = [];
+    const ctrl = web_ctrl_create({ scripts: false, on_link: (u) => links.push(u) });
+    ctrl.load_html('<a href="https://a.example/" target="_blank">a</a>');
+    render(<WebPane ctrl={ctrl} testID="pane" />);
+    expect(view().props.setSupportMultipleWindows).toBe(false);
+    navigate('https://a.example/', 3);
+    navigate('intent://x#Intent;end', 4);
+    expect(links).toEqual(['https://a.example/', 'intent://x#Intent;end']);
+    expect(nav_lock().mock.calls).toEqual([
+      [false, 3],
+      [false, 4],
+    ]);
+  });
+
+  test('a page loaded by address navigates as before', () => {
+    const links: string[] = [];
+    const ctrl = web_ctrl_create({ on_link: (u) => links.push(u) });
+    ctrl.load_url('https://panel.example/saml');
+    render(<WebPane ctrl={ctrl} testID="pane" />);
+    navigate('https://idp.example/login', 5);
+    expect(nav_lock().mock.calls).toEqual([[true, 5]]);
+    expect(links).toEqual([]);
+  });
+
+});

@@ -1,13 +1,14 @@
 /**
- * The embedded web view on Android (react-native-webview): JavaScript on, one named channel that
- * the page posts to, page-finished reports with the address, scripts run without waiting, and the
- * cookie store shared by the app's web views.
+ * The embedded web view on Android (react-native-webview): JavaScript on unless the controller
+ * says otherwise, one named channel that the page posts to, page-finished reports with the
+ * address, load errors of the main frame, scripts run without waiting, HTML pages that never
+ * navigate, and the cookie store shared by the app's web views.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { http_error_description, url_origin, type WebCtrl } from './web_ctrl';
+import { http_error_description, url_origin, type WebCtrl, type WebLoad } from './web_ctrl';
 
 export { url_origin, web_ctrl_create, WebCtrl, type ChannelMessage, type WebCtrlOptions } from './web_ctrl';
 
@@ -19,6 +20,28 @@ export function channel_shim(name: string): string {
     'window.' + name + ' = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } };' +
     '})();true;'
   );
+}
+
+const ASSETS = 'file:///android_asset/';
+
+// Every scheme, so that no link reaches the view's own hand-off to other apps.
+const ANY_ORIGIN = ['*'];
+
+/** What to load, and for an HTML text how its links are held. */
+function source_props(ctrl: WebCtrl, load: WebLoad): Partial<WebViewProps> {
+  if (load.html === null) return { source: { uri: load.url ?? 'about:blank' } };
+  return {
+    // A page without scripts may use what the build embeds in the app's assets (its fonts).
+    source: ctrl.scripts ? { html: load.html } : { html: load.html, baseUrl: ASSETS },
+    originWhitelist: ANY_ORIGIN,
+    // Called for every navigation the page starts (the text itself is loaded without asking):
+    // the owner gets the link and the page stays. Links to a new window come the same way.
+    onShouldStartLoadWithRequest: (req) => {
+      ctrl.link(req.url);
+      return false;
+    },
+    setSupportMultipleWindows: false,
+  };
 }
 
 type Props = { ctrl: WebCtrl; style?: StyleProp<ViewStyle>; testID?: string };
@@ -35,18 +58,18 @@ export function WebPane({ ctrl, style, testID }: Props) {
       }),
     [ctrl],
   );
-  if (load.url === null) return <View style={[styles.fill, style]} testID={testID} />;
+  if (load.url === null && load.html === null) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <WebView
-      // A new load of the same address starts afresh.
+      // A new load of the same page starts afresh.
       key={load.seq}
       ref={ref}
       testID={testID}
       style={[styles.fill, style]}
-      source={{ uri: load.url }}
-      javaScriptEnabled
+      {...source_props(ctrl, load)}
+      javaScriptEnabled={ctrl.scripts}
       domStorageEnabled
-      injectedJavaScriptBeforeContentLoaded={channel_shim(ctrl.channel)}
+      injectedJavaScriptBeforeContentLoaded={ctrl.scripts ? channel_shim(ctrl.channel) : undefined}
       onNavigationStateChange={(e) => ctrl.page_changed(e.url)}
       onLoadEnd={(e) => ctrl.page_finished(e.nativeEvent.url)}
       // The event's address is the posting frame's origin, or the page's address on older WebViews.

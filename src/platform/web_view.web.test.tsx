@@ -22,7 +22,28 @@ function frame_window(page: Page) {
 }
 
 let page: Page;
+let doc: ReturnType<typeof frame_document> | null = null;
 const fetch_mock = jest.fn();
+
+type Listener = (e: object) => void;
+
+/** A script-less page's document as the app drives it: its click listeners. */
+function frame_document() {
+  const listeners: Record<string, Listener[]> = {};
+  return {
+    addEventListener: (type: string, fn: Listener, capture: boolean) => {
+      if (capture) (listeners[type] ??= []).push(fn);
+    },
+    /** A click of `button` on an element inside a link to `href`, or on plain text when null. */
+    click(href: string | null, type = 'click', button = 0) {
+      const link = href === null ? null : { getAttribute: (n: string) => (n === 'href' ? href : null), getAttributeNS: () => null };
+      const target = { closest: (sel: string) => (sel.includes('a[') ? link : null) };
+      const e = { type, button, target, preventDefault: jest.fn() };
+      for (const fn of listeners[type] ?? []) fn(e);
+      return e.preventDefault.mock.calls.length > 0;
+    },
+  };
+}
 
 beforeAll(() => {
   Object.defineProperty(window, 'location', { value: { origin: APP, href: APP + '/calendar' }, configurable: true });
@@ -31,13 +52,24 @@ beforeAll(() => {
 
 beforeEach(() => {
   fetch_mock.mockReset();
+  doc = null;
 });
 
 function show(opts: WebCtrlOptions, url: string) {
   const ctrl = web_ctrl_create(opts);
   ctrl.load_url(url);
   render(<WebPane ctrl={ctrl} testID="pane" />, {
-    createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frame_window(page) } : null),
+    createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frame_window(page), contentDocument: doc } : null),
+  });
+  return ctrl;
+}
+
+function show_html(opts: WebCtrlOptions, html: string) {
+  page = { href: 'about:srcdoc' };
+  const ctrl = web_ctrl_create(opts);
+  ctrl.load_html(html);
+  render(<WebPane ctrl={ctrl} testID="pane" />, {
+    createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frame_window(page), contentDocument: doc } : null),
   });
   return ctrl;
 }
@@ -81,4 +113,45 @@ describe('load errors in the browser', () => {
     await act(async () => fail(new TypeError('Failed to fetch')));
     expect(got).toEqual([]);
   });
+});
+
+describe('sandbox and HTML pages in the browser', () => {
+  test.each([
+    ['an address with scripts is not sandboxed', true, 'url', undefined],
+    ['an address without scripts runs none', false, 'url', 'allow-same-origin'],
+    ['an HTML text without scripts runs none', false, 'html', 'allow-same-origin'],
+    ['an HTML text with scripts has an origin of its own', true, 'html', 'allow-scripts'],
+  ] as const)('%s', (_name, scripts, kind, sandbox) => {
+    if (kind === 'url') show({ scripts }, APP + '/plans/1');
+    else show_html({ scripts }, '<p>Text</p>');
+    expect(frame().props.sandbox).toBe(sandbox);
+    expect(frame().props.src).toBe(kind === 'url' ? APP + '/plans/1' : undefined);
+    expect(frame().props.srcDoc).toBe(kind === 'url' ? undefined : '<p>Text</p>');
+  });
+
+  test.each([
+    ['a click on a link is held and goes to the owner', 'mailto:help@example.com', 'click', true, ['mailto:help@example.com']],
+    ['a click on a javascript: link too: the owner decides', 'javascript:alert(1)', 'click', true, ['javascript:alert(1)']],
+    ['a middle click on a link opens no tab and follows nothing', 'https://a.example/', 'auxclick', true, []],
+    ['a click beside any link is left alone', null, 'click', false, []],
+  ] as const)('%s', async (_name, href, type, held, links) => {
+    doc = frame_document();
+    const got: string[] = [];
+    show_html({ scripts: false, on_link: (u) => got.push(u) }, '<p>Text</p>');
+    await loaded();
+    expect(doc.click(href, type)).toBe(held);
+    expect(got).toEqual(links);
+  });
+
+  test('a page without scripts gets no channel, and its page-finished report comes', async () => {
+    const win = { location: { href: APP + '/plans/1', origin: APP }, performance: { getEntriesByType: () => [] } } as Record<string, unknown>;
+    const finished: string[] = [];
+    const ctrl = web_ctrl_create({ scripts: false, on_page_finished: (u) => finished.push(u) });
+    ctrl.load_url(APP + '/plans/1');
+    render(<WebPane ctrl={ctrl} testID="pane" />, { createNodeMock: () => ({ contentWindow: win, contentDocument: null }) });
+    await loaded();
+    expect(finished).toEqual([APP + '/plans/1']);
+    expect(win.chan).toBeUndefined();
+  });
+
 });

@@ -3,6 +3,7 @@
  * driven: scripts go in as classic <script> elements (so a `const` of one is seen by the next),
  * the channel is an object put on the frame's window once the page has loaded, and page-finished
  * is the frame's `load`. Pages of other origins are shown, but post nothing and run nothing.
+ * Without scripts the frame is sandboxed; an HTML text is the frame's `srcdoc`.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -56,6 +57,31 @@ function check_load(ctrl: WebCtrl, load: WebLoad, win: Window | null): void {
   );
 }
 
+/**
+ * The frame's sandbox: none for a page with scripts (as before), no scripts, forms, pop-ups or
+ * navigation of the app for one without, and an HTML text with scripts gets an origin of its
+ * own, so that it can never reach the app.
+ */
+function sandbox_of(ctrl: WebCtrl, load: WebLoad): string | undefined {
+  if (!ctrl.scripts) return 'allow-same-origin';
+  return load.html === null ? undefined : 'allow-scripts';
+}
+
+/** Links of a script-less HTML page go to the owner; the page itself stays. */
+function hold_links(ctrl: WebCtrl, doc: Document): void {
+  const on_click = (e: MouseEvent) => {
+    const target = e.target as Element | null;
+    const a = typeof target?.closest === 'function' ? target.closest('a[*|href], area[href]') : null;
+    if (!a) return;
+    e.preventDefault();
+    // A middle click would open a tab of its own; only a plain click follows the link.
+    if (e.type === 'click') ctrl.link(a.getAttribute('href') ?? a.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ?? '');
+  };
+  doc.addEventListener('click', on_click, true);
+  doc.addEventListener('auxclick', on_click, true);
+}
+
+
 export function WebPane({ ctrl, style, testID }: Props) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const load = useSyncExternalStore(ctrl.subscribe, ctrl.current_load);
@@ -76,7 +102,10 @@ export function WebPane({ ctrl, style, testID }: Props) {
 
   const on_load = () => {
     const win = own_window(frame.current);
-    if (win) {
+    // No document for an HTML page with scripts, whose origin is its own.
+    const doc = load.html === null ? null : frame.current?.contentDocument;
+    if (doc) hold_links(ctrl, doc);
+    if (win && ctrl.scripts) {
       const chan = { postMessage: (m: unknown) => ctrl.message(String(m), win.location.origin) };
       Object.defineProperty(win, ctrl.channel, { value: chan, configurable: true });
     }
@@ -92,11 +121,13 @@ export function WebPane({ ctrl, style, testID }: Props) {
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {load.url === null ? null : (
+      {load.url === null && load.html === null ? null : (
         <iframe
           key={load.seq}
           ref={frame}
-          src={load.url}
+          src={load.url ?? undefined}
+          srcDoc={load.html ?? undefined}
+          sandbox={sandbox_of(ctrl, load)}
           onLoad={on_load}
           title={testID ?? 'web-view'}
           data-testid={testID ? testID + '-frame' : undefined}
