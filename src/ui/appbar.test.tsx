@@ -6,6 +6,8 @@ import { Dimensions, Text, View } from 'react-native';
 
 import { globals, globals_reset } from '@/api/globals';
 import { push } from '@/app/navigation';
+import { open_app, settle as settle_app } from '@/app/testing/router';
+import { seed_signed_in } from '@/app/testing/session';
 
 import { appbar } from './appbar';
 import { render_with_host } from './testing';
@@ -140,5 +142,41 @@ describe('back arrow', () => {
     await settle();
     expect(screen).toHavePathname('/second');
     expect(screen.getByTestId('appbar-back')).toBeTruthy();
+  });
+});
+
+describe('back arrow in the app', () => {
+  /** The app's own pages show the arrow where they pass the back flag (the placeholders all do). */
+  async function arrow_shown(): Promise<boolean> {
+    await settle_app();
+    return screen.queryAllByTestId('appbar-back').length > 0;
+  }
+
+  it.each([
+    ['/favourites', false],
+    ['/calendar', false],
+    ['/favourites/add/1', true],
+    ['/calendar/my_profile/password', true],
+  ])('on %s: %p', async (url, shown) => {
+    seed_signed_in();
+    await open_app(url);
+    expect(await arrow_shown()).toBe(shown);
+  });
+
+  it('on a page the side menu opened from another tab it leads back to that tab', async () => {
+    seed_signed_in();
+    await open_app('/floorplan');
+    fireEvent.press(screen.getByTestId('appbar-menu'));
+    await settle_app();
+    fireEvent.press(screen.getByTestId('drawer-item-sign_out'));
+    await settle_app();
+    fireEvent.press(screen.getByTestId('appbar-menu'));
+    await settle_app();
+    fireEvent.press(screen.getByTestId('drawer-item-settings'));
+    expect(await arrow_shown()).toBe(true);
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await settle_app();
+    expect(screen).toHavePathname('/floorplan');
+    expect(await arrow_shown()).toBe(false);
   });
 });
