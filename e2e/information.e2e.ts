@@ -142,5 +142,6 @@ test.each([
   // The side menu still opens over it.
   await page.click('[data-testid="appbar-menu"] >> visible=true');
   await page.waitForSelector('[data-testid="drawer"]');
+  await page.waitForTimeout(400);
   await shot_of(page, `information-${name}-menu`);
 });
