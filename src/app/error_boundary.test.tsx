@@ -106,6 +106,8 @@ describe('a page of a tab that throws', () => {
     seed_signed_in();
     mockFailing.add('Invitations');
     await open_app('/calendar/invitations');
+    expect(screen.getByTestId('page-error')).toBeTruthy();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-button'));
     await settle();
     expect(screen).toHavePathname('/calendar');
