@@ -4,7 +4,7 @@ import { api_u_dadari, api_u_desk, api_u_parking, api_u_room } from '@/api/apica
 import type { JsonMap } from '@/api/http';
 import { tri, type AppLocalizations } from '@/l10n';
 
-import { open_dialog } from './dialog_host';
+import { dialog_owner, open_dialog } from './dialog_host';
 import { ButtonRow, SalmonAction, SalmonCancel, SalmonQuestion, then_close } from './question_dialog';
 
 const LOOKUPS = [
@@ -78,6 +78,8 @@ export async function delete_fav_dialog(
   keys: JsonMap,
   on_confirm: (keys: JsonMap) => unknown,
 ): Promise<void> {
+  // The page that asked, not the one in front once the lookups are done.
+  const owner = dialog_owner();
   const { head, detail, button } = await fav_dialog_texts(l, keys);
   open_dialog((close) => (
     <SalmonQuestion testID="dialog-delete-fav" head={head} detail={detail}>
@@ -87,7 +89,7 @@ export async function delete_fav_dialog(
         <SalmonAction testID="dialog-confirm" text={button} onPress={then_close(() => on_confirm(keys), close)} />
       </ButtonRow>
     </SalmonQuestion>
-  ));
+  ), { owner });
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { api_u_dadari, api_u_desk } from '@/api/apicall';
 import { back, pop, push, replace } from '@/app/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { delete_dialog } from './delete_dialog';
+import { delete_fav_dialog } from './delete_fav_dialog';
 import { dialogs_close_all, dialogs_open_count } from './dialog_host';
 import { group_confirm_dialog } from './group_confirm_dialog';
+import { invitation_conflict_dialog } from './invitation_conflict_dialog';
 import { show_simple_dialog } from './simple_dialog';
+
+jest.mock('@/api/apicall', () => ({
+  ...jest.requireActual('@/api/apicall'),
+  api_u_desk: jest.fn(),
+  api_u_dadari: jest.fn(),
+}));
 
 const en = lookupAppLocalizations('en');
 
@@ -136,6 +145,63 @@ describe('a dialog stays on its page', () => {
     // Only the Favourites page's dialog shows.
     expect(screen.getAllByTestId('dialog-simple')).toHaveLength(1);
     expect(dialogs_open_count()).toBe(2);
+  });
+});
+
+describe('a dialog that looks places up before it opens', () => {
+  const LOOKING_UP: Kind[] = [
+    {
+      name: 'favourite deletion',
+      dialog: 'dialog-delete-fav',
+      button: 'dialog-confirm',
+      open: (cb) => void delete_fav_dialog(en, { desk_id: 12 }, cb),
+    },
+    {
+      name: 'invitation conflict',
+      dialog: 'dialog-invitation-conflict',
+      button: 'dialog-replace',
+      open: (cb) => void invitation_conflict_dialog(en, { start: 1_900_000_000, end: 1_900_003_600 }, { desk_ids: [12] }, () => {}, cb),
+    },
+  ];
+
+  let answer: () => void;
+
+  beforeEach(() => {
+    // The desk lookup answers only when the test says so.
+    jest.mocked(api_u_desk).mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ desk: { id: 12, name: 'D12' }, dadari_id: 3 }))),
+    );
+    jest.mocked(api_u_dadari).mockResolvedValue({ dadari: { id: 3, name: 'HQ' } });
+  });
+
+  it.each(LOOKING_UP)('the $name does not open when its page closed during the lookup', async (kind) => {
+    seed_signed_in();
+    await open_app('/calendar/invitations');
+    cb = jest.fn();
+    act(() => kind.open(cb));
+    act(() => pop());
+    await settle();
+    await act(async () => answer());
+    await settle();
+    expect(dialogs_open_count()).toBe(0);
+    expect(screen.queryByTestId(kind.dialog, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each(LOOKING_UP)('the $name opened after a tab tap keeps to the page that asked', async (kind) => {
+    seed_signed_in();
+    await open_app('/calendar');
+    cb = jest.fn();
+    act(() => kind.open(cb));
+    fireEvent.press(screen.getByTestId('tab-favourites'));
+    await settle();
+    await act(async () => answer());
+    await settle();
+    expect(dialogs_open_count()).toBe(1);
+    expect(screen.queryByTestId(kind.dialog)).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-calendar'));
+    await settle();
+    fireEvent.press(screen.getByTestId(kind.button));
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -51,14 +51,29 @@ function hosts_snapshot() {
   return page_hosts;
 }
 
+/** The page a dialog opened now belongs to. A dialog that opens after an await takes it before. */
+export function dialog_owner(): string | null {
+  return current_page();
+}
+
 /**
  * Shows a dialog until something calls its `close` (a button, or the user's dismissal by a tap
  * outside or the back button, which call nothing else). `on_closed` runs once when it goes.
+ * `owner` is the page it belongs to, by default the page in front; when that page has already
+ * closed, the dialog does not open.
  */
 export function open_dialog(
   render: (close: () => void) => ReactNode,
-  { layer = 'root', on_closed }: { layer?: DialogLayer; on_closed?: () => void } = {},
+  {
+    layer = 'root',
+    on_closed,
+    owner = dialog_owner(),
+  }: { layer?: DialogLayer; on_closed?: () => void; owner?: string | null } = {},
 ): DialogHandle {
+  if (owner !== null && page_status(owner) === 'gone') {
+    on_closed?.();
+    return { close: () => {} };
+  }
   const id = next_id++;
   let open = true;
   const close = () => {
@@ -68,7 +83,7 @@ export function open_dialog(
     emit();
     on_closed?.();
   };
-  entries = [...entries, { id, layer, render, close, owner: current_page() }];
+  entries = [...entries, { id, layer, render, close, owner }];
   watch_pages();
   emit();
   return { close };

@@ -6,7 +6,7 @@ import { tri, type AppLocalizations } from '@/l10n';
 
 import { AppButton } from './buttons';
 import { GREEN, SALMON } from './colors';
-import { open_dialog } from './dialog_host';
+import { dialog_owner, open_dialog } from './dialog_host';
 import { booking_when, BookingQuestion, ButtonRow, then_close, time_range } from './question_dialog';
 
 export function conflict_question(l: AppLocalizations): string {
@@ -58,6 +58,8 @@ export async function invitation_conflict_dialog(
   on_cancel: () => unknown,
   on_replace: () => unknown,
 ): Promise<void> {
+  // The page that asked, not the one in front once the lookups are done.
+  const owner = dialog_owner();
   const office = await conflict_office(conflict);
   if (office === null) return;
   const line = conflict_line(l, invitation, office);
@@ -85,7 +87,7 @@ export async function invitation_conflict_dialog(
         />
       </ButtonRow>
     </BookingQuestion>
-  ));
+  ), { owner });
 }
 
 const styles = StyleSheet.create({
