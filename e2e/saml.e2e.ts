@@ -73,3 +73,38 @@ test('an address the panel did not sign in is refused: the alert, and the page s
   expect(await front_screen(h.page)).toBe('Sign_In_Saml');
   expect(await h.page.evaluate(() => localStorage.getItem('secure.u_token'))).toBeNull();
 });
+
+test('a panel page that fails to load shows a message in place of the raw error, and a way back', async () => {
+  const page = h.page;
+  await h.reset();
+  await page.goto(BASE + '/__test/log');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('intro_shown', 'true');
+  });
+  await page.goto(BASE + '/');
+  await page.waitForSelector(id('screen-Sign_In'));
+  await fetch(BASE + '/__test/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/saml/mobile', kind: 'status', status: 503 }),
+  });
+  await page.fill(id('sign-in-email'), CARLA);
+  await page.click(id('sign-in-next'));
+  await page.waitForSelector(id('sign-in-saml-failed'));
+  await h.shot('saml-4-page-failed');
+  expect(await page.textContent(id('sign-in-saml-failed-text'))).toBe(
+    'The sign-in page could not be loaded. Check your internet connection and try again.',
+  );
+  expect(await page.isVisible(id('sign-in-saml-page-frame'))).toBe(false);
+  await page.click(id('sign-in-saml-back'));
+  await page.waitForSelector(id('screen-Sign_In'));
+  expect(await page.inputValue(id('sign-in-email'))).toBe(CARLA);
+  // With the panel back, the next try shows its page (the address typed again enables Next).
+  await page.fill(id('sign-in-email'), '');
+  await page.fill(id('sign-in-email'), CARLA);
+  await page.click(id('sign-in-next'));
+  const frame = await (await page.waitForSelector(id('sign-in-saml-page-frame'))).contentFrame();
+  await frame!.waitForSelector('#saml-form');
+  expect(await front_screen(page)).toBe('Sign_In_Saml');
+});

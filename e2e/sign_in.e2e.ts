@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
-import { BASE, open_context, seed_prefs, seed_signed_in, server_log, shot_of, start, type Harness } from './harness';
+import { BASE, front_screen, open_context, seed_prefs, seed_signed_in, server_log, shot_of, start, type Harness } from './harness';
 
 let h: Harness;
 let context: BrowserContext;
@@ -102,9 +102,38 @@ async function password_submit(passwd: string): Promise<void> {
 }
 
 const T = {
-  en: { sign_in: 'Sign in', next: 'Next', change: 'Change password', code_label: 'Start code', sure: 'Are you sure you want to sign out?' },
-  pl: { sign_in: 'Zaloguj się', next: 'Dalej', change: 'Zmień hasło', code_label: 'Kod startowy', sure: 'Czy na pewno chcesz się wylogować?' },
+  en: {
+    sign_in: 'Sign in',
+    next: 'Next',
+    change: 'Change password',
+    code_label: 'Start code',
+    sure: 'Are you sure you want to sign out?',
+    unreachable: 'The server could not be reached. Please try again.',
+    no_msal: 'Signing in with Microsoft is not available in this version of the app. Use the Android app.',
+  },
+  pl: {
+    sign_in: 'Zaloguj się',
+    next: 'Dalej',
+    change: 'Zmień hasło',
+    code_label: 'Kod startowy',
+    sure: 'Czy na pewno chcesz się wylogować?',
+    unreachable: 'Nie udało się połączyć z\u00a0serwerem. Spróbuj ponownie.',
+    no_msal: 'Logowanie kontem Microsoft nie jest dostępne w\u00a0tej wersji aplikacji. Użyj aplikacji na Androida.',
+  },
 };
+
+/** The stand-in answers the next call to `path` with `status`. */
+async function fail_next(path: string, status: number): Promise<void> {
+  await fetch(BASE + '/__test/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, kind: 'status', status }),
+  });
+}
+
+async function text_of(testid: string): Promise<string> {
+  return (await page.textContent(id(testid))) ?? '';
+}
 
 describe.each(LOCALES)('in %s', (lang, locale) => {
   test('a fresh browser sees the intro, signs in by password and lands on the tabs', async () => {
@@ -186,6 +215,74 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
     expect((await server_log()).filter((r) => r.path === '/u/sign_in').map((r) => r.status).slice(-1)).toEqual([429]);
   });
 
+  test('a signed-out start never shows the tab bar or the Home screen, not even for a moment', async () => {
+    await device(locale);
+    await seed_prefs(page, { intro_shown: true });
+    // Runs before the app: notes any tab button or Home screen that is ever put on the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tabs_seen: boolean };
+      w.__tabs_seen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid^="tab-"], [data-testid="screen-Calendar"]')) w.__tabs_seen = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(BASE + '/');
+    await shown('screen-Sign_In');
+    expect(await page.evaluate(() => (window as unknown as { __tabs_seen: boolean }).__tabs_seen)).toBe(false);
+    expect((await server_log()).filter((r) => !r.path.startsWith('/u/source'))).toEqual([]);
+  });
+
+  test('server errors on sign-in say the server could not be reached, and ten of them lock nothing', async () => {
+    await at_email_step(locale);
+    await email_next('hanna.wisniewska@fendradadari.example');
+    await shown('screen-Sign_In_Local');
+    const sign_ins = async () => (await server_log()).filter((r) => r.path === '/u/sign_in');
+    await page.fill(id('sign-in-password'), 'not-her-password');
+    for (let i = 1; i <= 10; i++) {
+      await fail_next('/u/sign_in', 500);
+      await page.click(id('sign-in-submit'));
+      for (let t = 0; t < 100 && (await sign_ins()).length < i; t++) await page.waitForTimeout(50);
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="sign-in-submit-busy"]') && document.querySelector('[data-testid="sign-in-password-error"]') !== null,
+      );
+      if (i === 1) await shot(lang, '18-server-error');
+    }
+    expect((await sign_ins()).map((r) => r.status)).toEqual(new Array(10).fill(500));
+    expect(await text_of('sign-in-password-error')).toBe(T[lang].unreachable);
+    // The password stays for the next try, and nothing was locked.
+    expect(await page.inputValue(id('sign-in-password'))).toBe('not-her-password');
+    expect((await server_log()).filter((r) => r.path === '/u/lock')).toEqual([]);
+    // The server is back: a wrong password is now the first failure, not the eleventh.
+    await password_submit('wrong-1');
+    await attempt_done();
+    expect((await server_log()).filter((r) => r.path === '/u/lock')).toEqual([]);
+    await password_submit('Desk-2025!');
+    await shown('tab-calendar');
+  });
+
+  test('an unreachable server keeps the e-mail step and says so', async () => {
+    await at_email_step(locale);
+    await fail_next('/u/source', 503);
+    await email_next('anna.nowak@fendradadari.example');
+    await shown('sign-in-email-error');
+    expect(await text_of('sign-in-email-error')).toBe(T[lang].unreachable);
+    expect(await front_screen(page)).toBe('Sign_In');
+    await shot(lang, '19-lookup-unreachable');
+    // Next again, with the server back, goes on to the password.
+    await page.click(id('sign-in-next'));
+    await shown('screen-Sign_In_Local');
+  });
+
+  test('a Microsoft account is told that this build cannot sign in with Microsoft', async () => {
+    await at_email_step(locale);
+    await email_next('dan.kowalski@fendradadari.example');
+    await shown('sign-in-email-error');
+    expect(await text_of('sign-in-email-error')).toBe(T[lang].no_msal);
+    expect(await front_screen(page)).toBe('Sign_In');
+    expect(await page.isVisible(id('sign-in-next-busy'))).toBe(false);
+    await shot(lang, '20-no-microsoft');
+  });
+
   test('an unknown e-mail leads to the start-code step, and a valid code signs in', async () => {
     await at_email_step(locale);
     await email_next('someone.new@fendradadari.example');
@@ -239,10 +336,12 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
     await seed_signed_in(page);
     await page.goto(BASE + '/calendar/information');
     await shown('screen-Information');
-    await page.getByText('help@fendradadari.example').waitFor();
+    // The page's text is a document of its own, in a frame.
+    await page.frameLocator(id('information-text-frame')).getByText('help@fendradadari.example').first().waitFor();
     await shot(lang, '15-information');
-    await page.click(id('appbar-menu'));
-    await page.click(id('drawer-item-sign_out'));
+    // The pages beneath in the tab's stack have their own bars: the one on screen is meant.
+    await page.locator(id('appbar-menu')).locator('visible=true').click();
+    await page.locator(id('drawer-item-sign_out')).locator('visible=true').click();
     await shown('screen-SignOut');
     await sees(T[lang].sure);
     await shot(lang, '16-sign-out');

@@ -38,7 +38,7 @@ export function SignInSamlStep({ s, l }: { s: MainState; l: AppLocalizations }) 
             <AppText style={styles.failed_text} testID="sign-in-saml-failed-text">
               {load_failed(l)}
             </AppText>
-            <StepButton testID="sign-in-saml-back" label={tri(l, 'Wstecz', 'Atrás', 'Back')} icon="arrow-back" on_press={back} enabled busy={false} />
+            <StepButton testID="sign-in-saml-back" label={tri(l, 'Wstecz', 'Atrás', 'Back')} on_press={back} enabled busy={false} />
           </View>
         ) : (
           <WebPane ctrl={s._web_ctrl} testID="sign-in-saml-page" />
