@@ -1,21 +1,29 @@
 // Android: trust ISRG Root X1 beside the system roots, through a network security configuration.
-// Cleartext traffic stays off except in debug builds, which talk to a local server.
+// Cleartext traffic stays off, except that debug builds may reach a local server: on the device's
+// loopback, or on the build machine through the emulator's address for it (10.0.2.2).
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CERT = 'isrg_root_x1';
+const LOCAL_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
-function security_config(cleartext) {
+function security_config(local_cleartext) {
+  const local = local_cleartext
+    ? `    <domain-config cleartextTrafficPermitted="true">
+${LOCAL_HOSTS.map((h) => `        <domain includeSubdomains="false">${h}</domain>`).join('\n')}
+    </domain-config>
+`
+    : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-    <base-config cleartextTrafficPermitted="${cleartext}">
+    <base-config cleartextTrafficPermitted="false">
         <trust-anchors>
             <certificates src="system" />
             <certificates src="@raw/${CERT}" />
         </trust-anchors>
     </base-config>
-</network-security-config>
+${local}</network-security-config>
 `;
 }
 

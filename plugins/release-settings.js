@@ -1,0 +1,75 @@
+// A release build (APP_VARIANT=release) refuses the demo settings: the stand-in's test signing key,
+// or addresses on the build machine (loopback, or the Android emulator's alias of it). Debug and
+// web demo builds keep them.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const DEMO_KEY_FILE = path.join(__dirname, '..', 'server', 'keys', 'test-signing-private.pem');
+
+function is_release(env) {
+  return env.APP_VARIANT === 'release';
+}
+
+/** The base64 body of a PEM, with "\n" written out or not. */
+function pem_body(pem) {
+  return String(pem)
+    .replace(/\\n/g, '\n')
+    .replace(/-----[A-Z ]+-----/g, '')
+    .replace(/\s+/g, '');
+}
+
+/** The host of an address ("http://127.0.0.1:8765/x") or of a bare host ("127.0.0.1:8765"), else null. */
+function host_of(value) {
+  const v = String(value).trim();
+  if (!v || /\s/.test(v)) return null;
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(v) ? v : 'https://' + v).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** Loopback (127/8, localhost, ::1, 0.0.0.0) or 10.0.2.2, the emulator's address of its host. */
+function is_local_host(host) {
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (host === '0.0.0.0' || host === '10.0.2.2') return true;
+  if (/^127\.\d+\.\d+\.\d+$/.test(host)) return true;
+  return host === '[::1]' || host === '[::]' || /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(host);
+}
+
+/**
+ * What keeps `sources` (each a map of settings, e.g. the .env asset and the build environment)
+ * from a release build. No line quotes the signing key.
+ */
+function release_problems(sources, demo_key_pem) {
+  const demo = demo_key_pem ? pem_body(demo_key_pem) : null;
+  const found = new Map();
+  for (const settings of sources) {
+    for (const [key, value] of Object.entries(settings || {})) {
+      if (!value || found.has(key)) continue;
+      if (key === 'REQUEST_SIGNING_KEY') {
+        if (demo && pem_body(value) === demo) found.set(key, `${key} is the stand-in server's test key`);
+        continue;
+      }
+      const host = host_of(value);
+      if (host && is_local_host(host)) found.set(key, `${key} points at ${host}, an address of the build machine`);
+    }
+  }
+  return [...found.values()];
+}
+
+/** Throws when a release build would carry the demo settings. */
+function check_release_settings(env, sources) {
+  if (!is_release(env)) return;
+  const demo = fs.existsSync(DEMO_KEY_FILE) ? fs.readFileSync(DEMO_KEY_FILE, 'utf8') : null;
+  const problems = release_problems(sources, demo);
+  if (problems.length > 0) {
+    throw new Error(
+      'A release build (APP_VARIANT=release) cannot use the demo settings. Give the release values in .env ' +
+        'or the build environment:\n  ' +
+        problems.join('\n  '),
+    );
+  }
+}
+
+module.exports = { is_release, release_problems, check_release_settings, is_local_host };
