@@ -1,14 +1,21 @@
 #!/usr/bin/env bash
-# Builds the web app against the demo settings in .env and serves it from the stand-in server.
+# Builds the web app against the demo settings in .env, moved to PORT (default 8765), and serves it
+# from the stand-in server on 127.0.0.1:PORT. A port in use stops it before the build.
 set -eu
 cd "$(dirname "$0")/.."
+PORT=${PORT:-8765}
+if ! [[ "$PORT" =~ ^[0-9]+$ ]] || [ "$PORT" -lt 1 ] || [ "$PORT" -gt 65535 ]; then
+  echo "PORT must be a port number from 1 to 65535, not \"$PORT\"." >&2
+  exit 1
+fi
+node scripts/port-free.js "$PORT"
 [ -d node_modules/.bin ] || npm install --no-audit --no-fund
-# The demo .env points the app at this port.
-PORT=8765
+# The build's addresses and link host follow the port; --clear, so Metro's cache keeps no others.
+eval "$(node scripts/port-env.js "$PORT")"
 echo "Building the web app..."
 npx expo export --clear --platform web --output-dir dist-web >/dev/null
 echo
-echo "Fendra Dadari: open http://127.0.0.1:$PORT"
 sed -n '/^## Demo sign-ins/,/^## [^D]/p' server/README.md | sed '$d'
 echo
+# The server prints the address once it listens.
 PORT=$PORT WEB_DIR=dist-web exec npx tsx server/src/main.ts
