@@ -5,8 +5,8 @@ import { FONT_FILES as WEB_FONT_FILES } from './font_files.web';
 import { FONT_FAMILIES, FONT_FILES, font_family } from './fonts';
 import { ICON_FONT_FAMILY, ICON_FONTS } from './icons';
 
-const app = require('../../app.json').expo;
-const { embedded_font_families } = require('../../plugins/embedded-fonts');
+const app = jest.requireActual('../../app.json').expo;
+const { embedded_font_families } = jest.requireActual('../../plugins/embedded-fonts');
 
 const WEIGHTS = [undefined, 'normal', '100', '400', '500', '600', 'bold', '700', '800', '900'] as const;
 
