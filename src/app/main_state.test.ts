@@ -303,7 +303,7 @@ describe('e-mail step', () => {
     ['a reply naming the password', { source: 'local', auth_code: '', totp: false }, Screen.Sign_In_Local, ''],
     ['the server does not know the address', null, Screen.Sign_In_New, ''],
     ['the server could not be reached', SOURCE_UNREACHABLE, Screen.Sign_In, 'unreachable'],
-  ])('a lookup where %s: %s, notice %j', async (_name, reply, screen, notice) => {
+  ])('a lookup where %s', async (_name, reply, screen, notice) => {
     prefs({ intro_shown: true });
     const s = make();
     await s._select_screen();
