@@ -8,8 +8,8 @@ import { api_u_sign_in_msal, api_u_sign_in_saml } from '@/api/apicall';
 import { q } from '@/api/http';
 import { pref_get, pref_set } from '@/api/prefs';
 import { identity_client_create, IdentityError, type IdentityClient, type MsalConfig, type TokenResult } from '@/platform/identity';
-import { url_parts } from '@/platform/url_origin';
-import { url_origin, web_cookies_clear, type ChannelMessage } from '@/platform/web_view';
+import { url_origin, url_parts } from '@/platform/url_origin';
+import { web_cookies_clear, type ChannelMessage } from '@/platform/web_view';
 import { alert_popup } from '@/ui/alert_popup';
 
 import msal_config_asset from '../../assets/msal_config.json';
