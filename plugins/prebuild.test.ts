@@ -109,8 +109,8 @@ test('the release manifest, merged with the libraries\', asks only for what the 
 });
 
 test('the packages the app leaves out are not linked into the native build', () => {
-  const left_out: string[] = require('../package.json').expo.autolinking.exclude;
-  for (const p of [...left_out, 'react-native-svg', 'expo-device', 'expo-status-bar']) expect(linked.names).not.toContain(p);
+  const unused = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', 'expo-device', 'expo-status-bar'];
+  for (const p of unused) expect(linked.names).not.toContain(p);
   expect(linked.names).toEqual(expect.arrayContaining(['expo-camera', 'expo-notifications', 'react-native-webview']));
 });
 

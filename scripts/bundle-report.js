@@ -1,12 +1,12 @@
 // Prints the size of an export's entry bundle and assets, so that growth shows in every test run,
-// and fails when the export ships what the app leaves out: the packages that package.json keeps
-// out of the build, or Montserrat faces beyond the ones the app draws (on Android none at all: the
-// build embeds them).
+// and fails when the export ships what the app leaves out: the animation, gesture and SVG packages
+// and the general curves library, or Montserrat faces beyond the ones the app draws (on Android
+// none at all: the build embeds them).
 //   node scripts/bundle-report.js DIR web|android
 const fs = require('node:fs');
 const path = require('node:path');
 
-const LEFT_OUT = require('../package.json').expo.autolinking.exclude;
+const LEFT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', '@noble/curves'];
 const WEB_FACES = ['Montserrat_400Regular', 'Montserrat_500Medium', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
 
 function files_under(dir) {
