@@ -15,7 +15,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/plugins'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|make-plural|standard-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|make-plural|standard-navigation))',
         '/node_modules/@react-native/babel-preset/',
       ],
     },
