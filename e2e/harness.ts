@@ -63,6 +63,40 @@ export async function start(): Promise<Harness> {
   };
 }
 
+export type Journey = {
+  /** The file's stand-in and browser; there from the first test on. */
+  readonly h: Harness;
+  /** A fresh context in `locale`, closed after the test that opened it. */
+  context_in(locale: string): Promise<BrowserContext>;
+};
+
+/** Registers a test file's hooks: the stand-in and browser start before its tests and stop after them. */
+export function journey(after_start?: (h: Harness) => Promise<void>): Journey {
+  let started: Harness | undefined;
+  const open: BrowserContext[] = [];
+  beforeAll(async () => {
+    started = await start();
+    await after_start?.(started);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((c) => c.close()));
+  });
+  return {
+    get h() {
+      if (!started) throw new Error('The stand-in has not started');
+      return started;
+    },
+    async context_in(locale) {
+      const c = await open_context(this.h.browser, locale);
+      open.push(c);
+      return c;
+    },
+  };
+}
+
 /** A phone-sized browser context in `locale` (the device language) that may reach only the stand-in. */
 export async function open_context(browser: Browser, locale: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });

@@ -2,30 +2,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
-import { BASE, open_context, seed_signed_in, server_log, shot_of, start, type Harness } from './harness';
+import { BASE, journey, seed_signed_in, server_log, shot_of } from './harness';
 
-let h: Harness;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  h = await start();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const j = journey();
 
 const FRAME = '[data-testid="information-text-frame"]';
 
 /** A signed-in device in `locale` whose `window.open` only records what the app opens. */
 async function device(locale: string): Promise<void> {
-  await h.reset();
-  context = await open_context(h.browser, locale);
+  await j.h.reset();
+  context = await j.context_in(locale);
   await context.addInitScript(() => {
     const w = window as unknown as { __opened: string[] };
     w.__opened = [];

@@ -1,23 +1,11 @@
 /** Going back in the web build: the sign-out page opened from the side menu returns to the tab it came from. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, open_context, seed_signed_in, shot_of, start, type Harness } from './harness';
+import { BASE, journey, seed_signed_in, shot_of } from './harness';
 
-let h: Harness;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  h = await start();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const j = journey();
 
 const id = (testid: string) => `[data-testid="${testid}"]`;
 
@@ -52,8 +40,8 @@ const T = {
 
 describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   test('"Stay in the app" on the sign-out page opened from the Favourites tab returns there', async () => {
-    await h.reset();
-    context = await open_context(h.browser, T[lang].locale);
+    await j.h.reset();
+    context = await j.context_in(T[lang].locale);
     page = await context.newPage();
     await seed_signed_in(page);
     await page.goto(BASE + '/calendar');

@@ -1,18 +1,10 @@
 /** The SAML account signs in through the web panel's page, shown in the web build's web view. */
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { BASE, front_screen, start, type Harness } from './harness';
+import { BASE, front_screen, journey } from './harness';
 
 const CARLA = 'carla.ruiz@fendradadari.example';
-let h: Harness;
-
-beforeAll(async () => {
-  h = await start();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const j = journey();
 
 const id = (testid: string) => `[data-testid="${testid}"]`;
 
@@ -20,10 +12,10 @@ async function calls(): Promise<{ method: string; path: string; url: string; sta
   return (await (await fetch(BASE + '/__test/log')).json()) as { method: string; path: string; url: string; status: number }[];
 }
 
-/** A device past the intro, on the SAML page of the account's organisation. */
-async function at_saml_page(): Promise<Frame> {
-  const page = h.page;
-  await h.reset();
+/** A device past the intro, on the e-mail step. */
+async function at_email_step(): Promise<Page> {
+  const page = j.h.page;
+  await j.h.reset();
   await page.goto(BASE + '/__test/log');
   await page.evaluate(() => {
     localStorage.clear();
@@ -31,6 +23,12 @@ async function at_saml_page(): Promise<Frame> {
   });
   await page.goto(BASE + '/');
   await page.waitForSelector(id('screen-Sign_In'));
+  return page;
+}
+
+/** A device past the intro, on the SAML page of the account's organisation. */
+async function at_saml_page(): Promise<Frame> {
+  const page = await at_email_step();
   await page.fill(id('sign-in-email'), CARLA);
   await page.click(id('sign-in-next'));
   await page.waitForSelector(id('screen-Sign_In_Saml'));
@@ -44,12 +42,12 @@ test('the SAML account signs in on the panel page and lands on the tabs', async 
   expect(new URL(frame.url()).pathname + new URL(frame.url()).search).toBe('/saml/mobile?auth_code=saml-7f3a9c');
   await frame.fill('#email', CARLA);
   await frame.fill('#password', 'anything');
-  await h.shot('saml-1-panel-page');
+  await j.h.shot('saml-1-panel-page');
   await frame.click('#saml-submit');
-  await h.page.waitForSelector(id('tab-calendar'));
-  await h.shot('saml-2-tabs');
-  expect(await front_screen(h.page)).not.toBe('Sign_In_Saml');
-  const stored = await h.page.evaluate(() => ({
+  await j.h.page.waitForSelector(id('tab-calendar'));
+  await j.h.shot('saml-2-tabs');
+  expect(await front_screen(j.h.page)).not.toBe('Sign_In_Saml');
+  const stored = await j.h.page.evaluate(() => ({
     source: localStorage.getItem('u_source'),
     email: localStorage.getItem('u_email'),
     token: localStorage.getItem('secure.u_token'),
@@ -64,26 +62,18 @@ test('an address the panel did not sign in is refused: the alert, and the page s
   await frame.fill('#email', 'anna.nowak@fendradadari.example');
   await frame.fill('#password', 'anything');
   await frame.click('#saml-submit');
-  await h.page.waitForSelector(id('dialog-alert'));
+  await j.h.page.waitForSelector(id('dialog-alert'));
   // Past the dialog's fade-in.
-  await h.page.waitForTimeout(400);
-  await h.shot('saml-3-refused');
-  expect(await h.page.textContent(id('dialog-alert-text'))).toMatch(/^Are you sure this is the correct password\?/);
-  await h.page.click(id('dialog-ok'));
-  expect(await front_screen(h.page)).toBe('Sign_In_Saml');
-  expect(await h.page.evaluate(() => localStorage.getItem('secure.u_token'))).toBeNull();
+  await j.h.page.waitForTimeout(400);
+  await j.h.shot('saml-3-refused');
+  expect(await j.h.page.textContent(id('dialog-alert-text'))).toMatch(/^Are you sure this is the correct password\?/);
+  await j.h.page.click(id('dialog-ok'));
+  expect(await front_screen(j.h.page)).toBe('Sign_In_Saml');
+  expect(await j.h.page.evaluate(() => localStorage.getItem('secure.u_token'))).toBeNull();
 });
 
 test('a panel page that fails to load shows a message in place of the raw error, and a way back', async () => {
-  const page = h.page;
-  await h.reset();
-  await page.goto(BASE + '/__test/log');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('intro_shown', 'true');
-  });
-  await page.goto(BASE + '/');
-  await page.waitForSelector(id('screen-Sign_In'));
+  const page = await at_email_step();
   await fetch(BASE + '/__test/fault', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -92,7 +82,7 @@ test('a panel page that fails to load shows a message in place of the raw error,
   await page.fill(id('sign-in-email'), CARLA);
   await page.click(id('sign-in-next'));
   await page.waitForSelector(id('sign-in-saml-failed'));
-  await h.shot('saml-4-page-failed');
+  await j.h.shot('saml-4-page-failed');
   expect(await page.textContent(id('sign-in-saml-failed-text'))).toBe(
     'The sign-in page could not be loaded. Check your internet connection and try again.',
   );

@@ -2,23 +2,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
-import { BASE, front_screen, open_context, seed_prefs, seed_signed_in, server_log, shot_of, start, type Harness } from './harness';
+import { BASE, front_screen, journey, seed_prefs, seed_signed_in, server_log, shot_of } from './harness';
 
-let h: Harness;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  h = await start();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const j = journey();
 
 const LOCALES = [
   ['en', 'en-US'],
@@ -28,8 +16,8 @@ type Lang = (typeof LOCALES)[number][0];
 
 /** A fresh device in `locale`, with the stand-in back at its seed. */
 async function device(locale: string): Promise<void> {
-  await h.reset();
-  context = await open_context(h.browser, locale);
+  await j.h.reset();
+  context = await j.context_in(locale);
   page = await context.newPage();
 }
 

@@ -4,24 +4,11 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, open_context, seed_signed_in, shot_of, start, type Harness } from './harness';
+import { BASE, journey, seed_signed_in, shot_of } from './harness';
 
-let h: Harness;
-let context: BrowserContext | undefined;
+let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  h = await start();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const j = journey();
 
 const SIZES = [
   [360, 640],
@@ -105,10 +92,10 @@ const TEXTS = ['slide-logo', 'slide-picture', 'slide-title', 'slide-text'];
 
 describe.each(SIZES)('%i×%i', (width, height) => {
   test.each(LOCALES)('the intro in %s: every slide fits', async (locale) => {
-    context = await open_context(h.browser, locale);
+    context = await j.context_in(locale);
     page = await context.newPage();
     await page.setViewportSize({ width, height });
-    await h.reset();
+    await j.h.reset();
     await page.goto(BASE + '/');
     await page.waitForSelector('[data-testid="screen-Intro"]');
     await check_slides('intro', `slides-intro-${width}x${height}-${locale}`, (i) =>
@@ -117,10 +104,10 @@ describe.each(SIZES)('%i×%i', (width, height) => {
   });
 
   test.each(LOCALES)('the tutorial in %s: every slide fits', async (locale) => {
-    context = await open_context(h.browser, locale);
+    context = await j.context_in(locale);
     page = await context.newPage();
     await page.setViewportSize({ width, height });
-    await h.reset();
+    await j.h.reset();
     await seed_signed_in(page);
     await page.goto(BASE + '/calendar/tutorial');
     await page.waitForSelector('[data-testid="screen-Tutorial"]');
