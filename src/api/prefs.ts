@@ -19,6 +19,8 @@ export type PrefTypes = {
   azureIdentifier: string;
   confirm_map: string;
   preferred_dadari_id: number;
+  /** The floor-plan filters' floor, for a type without a preferred floor of its own. */
+  preferred_floor_id: number;
   preferred_vehicle_id: number;
   preferred_budget_group_id: number;
   /** The user's own default durations (`default_duration_<type>`) apply. */
@@ -43,6 +45,7 @@ const FORMS: { [K in PrefKey]: Form<PrefTypes[K]> } = {
   azureIdentifier: 'text',
   confirm_map: 'text',
   preferred_dadari_id: 'json',
+  preferred_floor_id: 'json',
   preferred_vehicle_id: 'json',
   preferred_budget_group_id: 'json',
   default_duration: 'json',
