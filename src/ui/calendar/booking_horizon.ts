@@ -22,16 +22,17 @@ function add_days(day: CalendarDay, n: number): CalendarDay {
 }
 
 /**
- * Today and the last bookable day, from the device's clock: today plus `cal_days` calendar days,
- * one day less while the time of day is still before `hourly_limit`. The last day may fall before
- * today (a window of 0 days before the limit): then no day can be booked.
+ * Today and the last bookable day, from the clock of `zone` (the device's by default): today plus
+ * `cal_days` calendar days, one day less while the time of day is still before `hourly_limit`. The
+ * last day may fall before today (a window of 0 days before the limit): then no day can be booked.
  */
 export function booking_horizon(
   cal_days: number | null | undefined,
   hourly_limit: string | null | undefined,
   now: DateTime = now_in(),
+  zone = 'local',
 ): BookingHorizon {
-  const local = now.setZone('local');
+  const local = now.setZone(zone);
   const first = day_of(local);
   const n = typeof cal_days === 'number' && Number.isFinite(cal_days) ? Math.trunc(cal_days) : DEFAULT_CAL_DAYS;
   let last = add_days(first, n);
