@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { DateTime } from 'luxon';
 
-import { build_server } from './app';
-import { data } from './store';
+import { data, now_s } from './store';
+import { stand_in_for_tests } from './testing';
 
 const key = createPrivateKey(readFileSync(path.join(__dirname, '..', 'keys', 'test-signing-private.pem')));
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
@@ -16,29 +16,9 @@ function token(claims: Record<string, unknown>, header = '{"alg":"ES256","typ":"
 }
 const exp = () => Math.floor(Date.now() / 1000) + 600;
 
-type Sent = { method?: string; url: string; headers?: Record<string, string>; payload?: object };
-type Got = { statusCode: number; headers: Record<string, string>; json: () => any };
-
-const app = build_server();
-let base = '';
-beforeAll(async () => {
-  base = await app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => app.close());
-
-/** One request over loopback HTTP. */
-async function inject(r: Sent): Promise<Got> {
-  const headers: Record<string, string> = { ...r.headers };
-  if (r.payload) headers['content-type'] = 'application/json';
-  const res = await fetch(base + r.url, { method: r.method ?? 'GET', headers, body: r.payload ? JSON.stringify(r.payload) : undefined });
-  const text = await res.text();
-  return { statusCode: res.status, headers: Object.fromEntries(res.headers.entries()), json: () => JSON.parse(text) };
-}
-beforeEach(() => inject({ method: 'POST', url: '/__test/reset' }));
+const { inject, as, control } = stand_in_for_tests();
 
 const put = (url: string) => inject({ method: 'PUT', url });
-const as = (who: string, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
-  inject({ method, url, headers: { authorization: 'Bearer ' + who }, payload });
 
 describe('request tokens', () => {
   const anna = 'anna.nowak@fendradadari.example';
@@ -107,8 +87,11 @@ test('cacheable reads carry an ETag and answer 304 to it', async () => {
 });
 
 describe('bookings', () => {
+  // On a Monday: the seed's own desk a week on is the Monday then, so next week's Tuesday is free.
+  const monday = DateTime.fromISO('2025-06-09T10:00:00+02:00', { setZone: true });
+  beforeEach(() => control('clock', { now: monday.toISO() }));
   // Next Tuesday in Warsaw, 09:00-17:00.
-  const tue = DateTime.now().setZone('Europe/Warsaw').startOf('week').plus({ weeks: 1, days: 1 });
+  const tue = monday.startOf('week').plus({ weeks: 1, days: 1 });
   const at = (h: number, m = 0) => Math.floor(tue.set({ hour: h, minute: m }).toSeconds());
   const book = (who: string, place: string, start = at(9), end = at(17), more = '') => as(who, 'POST', `/r/new?${place}&start=${start}&end=${end}${more}`, {});
 
@@ -141,7 +124,7 @@ describe('bookings', () => {
 
   test("confirming today's desk lists it; a booking under way is finished, not removed, by a delete", async () => {
     const mine = data.reservations.find((x: { res_id: number }) => x.res_id === 1);
-    mine.start = Math.floor(Date.now() / 1000) - 60;
+    mine.start = now_s() - 60;
     mine.end = mine.start + 3600;
     const c = await as('token-anna', 'PUT', '/r/confirm?desk_id=101');
     expect(c.json().list).toEqual([expect.objectContaining({ desk_ids: [101], name: 'A-01' })]);

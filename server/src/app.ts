@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DateTime } from 'luxon';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,10 +8,19 @@ import { fault_arm, fault_take, faults_clear, type Fault } from './faults';
 import { log_add, log_clear, log_read } from './request_log';
 import routes from './routes';
 import saml_pages from './saml_page';
-import { cache_policy, cache_policy_reset, data_reset } from './store';
+import { cache_policy, cache_policy_reset, data_reset, server_clock_set } from './store';
 
 /** Paths the app itself owns; everything under them falls back to the web build's index.html. */
 const API_PREFIXES = ['/u/', '/r/', '/a/', '/nuvra/', '/graph/', '/saml/', '/plans/', '/__test/'];
+
+/** The instant a clock request names: seconds, null for the real clock, undefined when unreadable. */
+function clock_instant(v: unknown): number | null | undefined {
+  if (v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.floor(v);
+  if (typeof v !== 'string' || !/(Z|[+-]\d\d:\d\d)$/.test(v)) return undefined;
+  const t = DateTime.fromISO(v, { setZone: true });
+  return t.isValid ? Math.floor(t.toSeconds()) : undefined;
+}
 
 export type ServerOptions = { web_dir?: string; logger?: boolean };
 
@@ -56,9 +66,21 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
   app.post('/__test/reset', async () => {
     log_clear();
     faults_clear();
+    server_clock_set(null);
     data_reset();
     cache_policy_reset();
     return { ok: true };
+  });
+  // Sets the clock to an instant (epoch seconds or an ISO text with its offset), from which it runs
+  // on; null goes back to the real clock. The seed is laid out again around the clock's today.
+  app.post<{ Body: { now: number | string | null } }>('/__test/clock', async (req, reply) => {
+    const now = clock_instant(req.body?.now);
+    if (now === undefined) return reply.code(400).send({ error: 'now: epoch seconds, an ISO date-time with its offset, or null' });
+    const real = () => Math.floor(Date.now() / 1000);
+    const shift = now === null ? 0 : now - real();
+    server_clock_set(now === null ? null : () => real() + shift);
+    data_reset();
+    return { ok: true, now: now ?? real() };
   });
   // What the cacheable reads send as "Cache-Control" until the next reset.
   app.post<{ Body: { cache_control: string } }>('/__test/cache', async (req) => {

@@ -94,19 +94,30 @@ export type CheckArgs = {
   vehicle_id?: number | null;
 };
 
+/** Another live booking that overlaps the span. */
+const overlaps = (a: CheckArgs) => (r: Rec) => live(r) && r.res_id !== a.ignore_res_id && r.start < a.end && r.end >= a.start;
+
+/** The booking that already holds the span's vehicle, if any. */
+export function vehicle_booking(a: CheckArgs): Rec | undefined {
+  if (a.vehicle_id == null) return undefined;
+  return data.reservations.find((r: Rec) => overlaps(a)(r) && r.vehicle_id === a.vehicle_id);
+}
+
 /** The booking server's verdict on one span: an "err" number (0 = free). */
 export function check_span(a: CheckArgs): number {
   if (a.end <= a.start) return ERR.wrong_time;
   if (!office_open(a.office, a.start, a.end)) return ERR.office_closed;
-  if (!a.places) return ERR.free;
-  const others = (r: Rec) => live(r) && r.res_id !== a.ignore_res_id && r.start < a.end && r.end >= a.start;
-  if (data.reservations.some((r: Rec) => others(r) && r.user_id === a.user.id && r.type === a.places!.kind)) return ERR.own_overlap;
-  for (const id of a.places.ids) {
-    const rec = place(a.places.kind, id);
-    if (!rec || rec.base_status !== 0) return ERR.place_taken;
-    if (bookings_of(a.places.kind, id, a.start, a.end).some((r) => r.res_id !== a.ignore_res_id)) return ERR.place_taken;
+  // A draft with a vehicle and no place yet still has its vehicle checked.
+  if (a.places) {
+    const others = overlaps(a);
+    if (data.reservations.some((r: Rec) => others(r) && r.user_id === a.user.id && r.type === a.places!.kind)) return ERR.own_overlap;
+    for (const id of a.places.ids) {
+      const rec = place(a.places.kind, id);
+      if (!rec || rec.base_status !== 0) return ERR.place_taken;
+      if (bookings_of(a.places.kind, id, a.start, a.end).some((r) => r.res_id !== a.ignore_res_id)) return ERR.place_taken;
+    }
   }
-  if (a.vehicle_id != null && data.reservations.some((r: Rec) => others(r) && r.vehicle_id === a.vehicle_id)) return ERR.vehicle_taken;
+  if (vehicle_booking(a)) return ERR.vehicle_taken;
   return ERR.free;
 }
 

@@ -12,6 +12,7 @@ import {
   reservation_out,
   spans,
   type Places,
+  vehicle_booking,
 } from './bookings';
 import { any_place, bookings_of, ID_OF, KINDS, LIST_OF, live, place, place_out, type Kind } from './places';
 import { int, repeat, type Query } from './query';
@@ -120,12 +121,17 @@ export function booking_routes(deployment: Deployment) {
       if (!office || start === null || end === null) return reply.code(400).send({ error: 'a place or office, start and end are required' });
       const orig = int(q, 'start_orig');
       const edited = orig === null ? null : data.reservations.find((r: Rec) => r.user_id === user.id && r.start === orig && live(r));
-      let err: number = ERR.free;
-      for (const s of spans(office, start, end, repeat(q))) {
-        err = check_span({ user, places, office, ...s, ignore_res_id: edited?.res_id, vehicle_id: int(q, 'vehicle_id') });
-        if (err !== ERR.free) break;
+      const all = spans(office, start, end, repeat(q));
+      for (const [i, s] of all.entries()) {
+        const args = { user, places, office, ...s, ignore_res_id: edited?.res_id, vehicle_id: int(q, 'vehicle_id') };
+        const err = check_span(args);
+        if (err === ERR.free) continue;
+        // The hours that hold the vehicle, when they are on the booking's own day; another week's
+        // conflict has no hours that would make sense beside the chosen ones.
+        const held = err === ERR.vehicle_taken && i === 0 ? vehicle_booking(args) : undefined;
+        return { err, next: held ? { start: held.start, end: held.end } : null };
       }
-      return { err, next: err === ERR.free || err === ERR.vehicle_taken ? next_of(places, end) : null };
+      return { err: ERR.free, next: next_of(places, end) };
     });
 
     app.get('/r/search', async (req, reply) => {

@@ -1,0 +1,33 @@
+/** The stand-in on a loopback port for its own tests, and one request to it at a time. */
+import { build_server } from './app';
+
+export type Sent = { method?: string; url: string; headers?: Record<string, string>; payload?: object };
+export type Got = { statusCode: number; headers: Record<string, string>; json: () => any };
+export type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
+
+/** Registers the file's hooks: the stand-in listens before its tests, is reset before each one and closes after them. */
+export function stand_in_for_tests() {
+  const app = build_server();
+  let base = '';
+  beforeAll(async () => {
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => app.close());
+
+  /** One request over loopback HTTP. */
+  async function inject(r: Sent): Promise<Got> {
+    const headers: Record<string, string> = { ...r.headers };
+    if (r.payload) headers['content-type'] = 'application/json';
+    const res = await fetch(base + r.url, { method: r.method ?? 'GET', headers, body: r.payload ? JSON.stringify(r.payload) : undefined });
+    const text = await res.text();
+    return { statusCode: res.status, headers: Object.fromEntries(res.headers.entries()), json: () => JSON.parse(text) };
+  }
+  beforeEach(() => inject({ method: 'POST', url: '/__test/reset' }));
+
+  /** A call with the seeded bearer token `who`. */
+  const as = (who: string, method: Method, url: string, payload?: object) =>
+    inject({ method, url, headers: { authorization: 'Bearer ' + who }, payload });
+  /** A test control ("/__test/clock", "/__test/fault", ...) with a JSON body. */
+  const control = (path: string, payload: object) => inject({ method: 'POST', url: '/__test/' + path, payload });
+  return { inject, as, control };
+}
