@@ -22,6 +22,8 @@ test.each<[PrefKey, PrefTypes[PrefKey], string]>([
   ['default_duration', false, 'false'],
   ['default_duration_desk', 60, '60'],
   ['preferred_dadari_id', 3, '3'],
+  ['preferred_floor_id', 12, '12'],
+  ['default_start_time', true, 'true'],
 ])('%s = %j is stored as %s and reads back the same', async (key, value, stored) => {
   await pref_set(key, value);
   expect(raw(key)).toBe(stored);
@@ -46,6 +48,9 @@ test.each<[PrefKey, string, unknown]>([
   ['intro_shown', 'true', true],
   ['default_duration_room', '45', 45],
   ['default_duration_room', 'soon', null],
+  ['default_start_time', 'false', false],
+  ['default_start_time', 'yes', null],
+  ['preferred_floor_id', '7', 7],
 ])('stored %s %s reads as %j', async (key, stored, value) => {
   (key === 'u_token' ? secret_store : pref_store).set(key, stored);
   expect(await pref_get(key)).toEqual(value);

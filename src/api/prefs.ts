@@ -25,6 +25,8 @@ export type PrefTypes = {
   preferred_budget_group_id: number;
   /** The user's own default durations (`default_duration_<type>`) apply. */
   default_duration: boolean;
+  /** The user's own default start times (`default_start_time_<type>`) apply. */
+  default_start_time: boolean;
 } & { [K in `${PlaceTypeName}_preferred_floor_id`]: number } & {
   [K in `default_duration_${PlaceTypeName}`]: number;
 } & { [K in `default_start_time_${PlaceTypeName}`]: string };
@@ -49,6 +51,7 @@ const FORMS: { [K in PrefKey]: Form<PrefTypes[K]> } = {
   preferred_vehicle_id: 'json',
   preferred_budget_group_id: 'json',
   default_duration: 'json',
+  default_start_time: 'json',
   desk_preferred_floor_id: 'json',
   room_preferred_floor_id: 'json',
   parking_preferred_floor_id: 'json',
