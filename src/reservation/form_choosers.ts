@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api/apicall';
 import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
-import { DOWS, DOWS_FULL, reservation_new } from '@/api/globals';
+import { DOWS_FULL, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { pref_get, pref_set, type PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
@@ -18,6 +18,7 @@ import { time_picker_widget } from '@/ui/time_picker';
 import { _budget_groups_set } from './form_budget';
 import { _adjust_start_end, _on_type_parking } from './form_loading';
 import type { _ReservationNew2State } from './form_state';
+import { repeat_days_text, weeks_text } from './form_texts';
 import { _validate, _validate_timezone } from './form_validate';
 import { OfficeEntry } from './office_entry';
 
@@ -50,17 +51,6 @@ function list_of(v: unknown): JsonMap[] {
 
 function name_of(record: JsonMap | undefined): string {
   return typeof record?.name === 'string' ? record.name : '';
-}
-
-// PROVISIONAL until the shared texts land.
-function weeks_text(l: _ReservationNew2State['_l10n'], n: number): string {
-  return String(n) + (n === 1 ? tri(l, ' tydzień', ' semana', ' week') : tri(l, ' tygodni(e)', ' semanas', ' weeks'));
-}
-
-function repeat_days_text(dow: readonly boolean[], order: readonly number[]): string {
-  const ticked = order.filter((d) => dow[d]);
-  if (ticked.length === 1) return DOWS_FULL[ticked[0]];
-  return ticked.map((d) => DOWS[d]).join(', ');
 }
 
 /** The draft's office zone: the clock its days are kept on. */
