@@ -47,6 +47,8 @@ export class _ReservationNew2State {
   _type_tiles: boolean[] = [];
   _timezone = '';
   _budgets: JsonMap[] = [];
+  /** The user info, the office list or the preferred office could not be loaded: the form cannot go on. */
+  _load_failed = false;
 
   /** `_l10n`: the language of the view, kept up to date by it. */
   constructor(
