@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
-import { back, can_go_back, on_replace_root, pop, push, replace } from './navigation';
+import { back, can_go_back, current_page, on_replace_root, pop, push, push_once, replace } from './navigation';
 import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
@@ -266,5 +266,79 @@ describe('back in history', () => {
     act(() => back());
     await settle();
     expect(screen).toHavePathname('/calendar');
+  });
+});
+
+describe('push_once', () => {
+  beforeEach(() => seed_signed_in());
+
+  it.each([
+    ['before the router has drawn the first push', false, 'default'],
+    ['while the pushed page is in front', true, 'default'],
+    ['from the page that tapped, while the pushed page is in front', true, 'caller'],
+  ])('a second tap %s pushes nothing and shares the first push', async (_name, drawn, from) => {
+    await open('/calendar');
+    const caller = current_page()!;
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = push_once('/calendar/invitations');
+    });
+    if (drawn) await settle();
+    act(() => {
+      second = push_once('/calendar/invitations', from === 'caller' ? caller : undefined);
+    });
+    await settle();
+    expect(mounted('Invitations')).toHaveLength(1);
+    expect(second).toBe(first);
+    let settled = false;
+    void second.then(() => {
+      settled = true;
+    });
+    act(() => back());
+    await act(async () => {
+      await first;
+    });
+    expect(settled).toBe(true);
+    expect(screen).toHavePathname('/calendar');
+  });
+
+  it('Back then Next pushes again', async () => {
+    await open('/calendar');
+    let p!: Promise<void>;
+    act(() => {
+      p = push_once('/calendar/invitations');
+    });
+    await settle();
+    act(() => back());
+    await act(async () => {
+      await p;
+    });
+    await settle();
+    act(() => {
+      void push_once('/calendar/invitations');
+    });
+    await settle();
+    expect(screen).toHavePathname('/calendar/invitations');
+    expect(mounted('Invitations')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another control (path) of the same page', '/calendar/my_profile', 'same'],
+    ['the same path from another page', '/calendar/invitations', 'other'],
+  ])('does not block %s', async (_name, second_path, second_from) => {
+    await open('/calendar');
+    const here = current_page()!;
+    act(() => {
+      void push_once('/calendar/invitations', here);
+    });
+    await settle();
+    const pushed = current_page()!;
+    act(() => {
+      void push_once(second_path, second_from === 'same' ? here : pushed);
+    });
+    await settle();
+    expect(screen).toHavePathname(second_path);
+    expect(mounted('Invitations').length + mounted('MyProfile').length).toBe(2);
   });
 });

@@ -171,12 +171,47 @@ export function page_status(key: string): 'shown' | 'hidden' | 'gone' {
 
 /** Opens `path` on top of the current page; settles when that page goes away. */
 export function push(path: string): Promise<void> {
+  return start_push(path).done;
+}
+
+function start_push(path: string): { done: Promise<void>; opened: Pending } {
   const root = root_state();
   const before = new Set(walk(root ?? undefined, [], []).map((r) => r.key));
-  return new Promise<void>((resolve) => {
-    pending.push({ path, before, key: null, resolve });
-    router.push(path as never);
+  const opened: Pending = { path, before, key: null, resolve: () => {} };
+  const done = new Promise<void>((resolve) => {
+    opened.resolve = resolve;
   });
+  pending.push(opened);
+  router.push(path as never);
+  return { done, opened };
+}
+
+type OpenPush = { done: Promise<void>; opened: Pending };
+
+/** Pushes of `push_once` still open, by the page and path of the control that started them. */
+const open_pushes = new Map<string, OpenPush>();
+
+/**
+ * `push(path)` from the page `from` (the current page when not given), once: while the page that
+ * this page pushed to `path` is still open, another call pushes nothing and returns the same
+ * promise. A double tap on Next thus opens one page, and Back then Next opens it again. Without
+ * `from`, a second tap that lands while the pushed page already counts as current (its slide-in)
+ * is the same tap again.
+ */
+export function push_once(path: string, from?: string): Promise<void> {
+  const here = from ?? current_page();
+  const key = JSON.stringify([here, path]);
+  const same = open_pushes.get(key);
+  if (same) return same.done;
+  if (from === undefined && here !== null) {
+    for (const o of open_pushes.values()) if (o.opened.path === path && o.opened.key === here) return o.done;
+  }
+  const { done: pushed, opened } = start_push(path);
+  const done = pushed.finally(() => {
+    if (open_pushes.get(key)?.done === done) open_pushes.delete(key);
+  });
+  open_pushes.set(key, { done, opened });
+  return done;
 }
 
 /** The name a page of `path` has inside its tab's stack ("/calendar" → "index", "/calendar/new/2" → "new/2"). */
