@@ -2,11 +2,14 @@
 // and fails when the export ships what the app leaves out: the animation, gesture and SVG packages
 // and the general curves library, or Montserrat faces beyond the ones the app draws (on Android
 // none at all: the build embeds them).
-//   node scripts/bundle-report.js DIR web|android
+// Only the browser journeys' build (the "e2e" argument) may ship their test-only entry.
+//   node scripts/bundle-report.js DIR web|android [e2e]
 const fs = require('node:fs');
 const path = require('node:path');
 
 const LEFT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', '@noble/curves'];
+// The module behind the journeys' test-only entry; other builds drop it (src/app/test_entry.ts).
+const TEST_ENTRY = /[\\/]src[\\/]app[\\/]test_entry_form\.ts$/;
 const WEB_FACES = ['Montserrat_400Regular', 'Montserrat_500Medium', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
 
 function files_under(dir) {
@@ -29,8 +32,9 @@ function package_of(source) {
 }
 
 /** What the export ships that it must not, from the bundle's source map. */
-function problems(sources, platform) {
+function problems(sources, platform, e2e = false) {
   const out = [];
+  if (!e2e && sources.some((s) => TEST_ENTRY.test(s))) out.push("ships the browser journeys' test-only entry");
   const packages = new Set(sources.map(package_of));
   for (const p of LEFT_OUT) if (packages.has(p)) out.push(`ships ${p}, which the build leaves out`);
   const faces = sources
@@ -41,7 +45,7 @@ function problems(sources, platform) {
   return out;
 }
 
-function report(dir, platform) {
+function report(dir, platform, e2e = false) {
   const js = path.join(dir, '_expo', 'static', 'js', platform);
   const entry = files_under(js).find((f) => /[\\/]entry-[^\\/]*\.(js|hbc)$/.test(f));
   if (!entry) return { lines: [`${platform}: no entry bundle in ${dir}`], failed: true };
@@ -51,13 +55,13 @@ function report(dir, platform) {
   const lines = [`${what}: ${mib(size(entry))} (${path.basename(entry)}), assets ${mib(total)} in ${assets.length} files`];
   const map = files_under(js).find((f) => f.startsWith(entry.replace(/\.(js|hbc)$/, '')) && f.endsWith('.map'));
   if (!map) return { lines: [...lines, `${platform}: no source map beside the entry, so its contents were not checked`], failed: true };
-  const found = problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform);
+  const found = problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform, e2e);
   return { lines: [...lines, ...found.map((p) => `${platform}: ${p}`)], failed: found.length > 0 };
 }
 
 if (require.main === module) {
-  const [dir, platform] = process.argv.slice(2);
-  const r = report(dir, platform);
+  const [dir, platform, kind] = process.argv.slice(2);
+  const r = report(dir, platform, kind === 'e2e');
   for (const l of r.lines) console.log(l);
   process.exit(r.failed ? 1 : 0);
 }

@@ -12,3 +12,13 @@ test.each([
 ])('%s', (_name, platform, sources, expected) => {
   expect(problems(sources, platform)).toEqual(expected);
 });
+
+const ENTRY = ['/work/app/src/app/test_entry.ts', '/work/app/src/app/test_entry_form.ts'];
+test.each([
+  ['the demo web build with the entry behind the switch', 'web', false, ENTRY, ["ships the browser journeys' test-only entry"]],
+  ['an android build with it', 'android', false, ENTRY, ["ships the browser journeys' test-only entry"]],
+  ["the journeys' own build with it", 'web', true, ENTRY, []],
+  ['a build with only the switch, whose branch is gone', 'android', false, ENTRY.slice(0, 1), []],
+])('%s', (_name, platform, e2e, entry, expected) => {
+  expect(problems([...APP, ...entry], platform, e2e)).toEqual(expected);
+});

@@ -25,12 +25,13 @@ step() {
   if ! "$@"; then failed+=("$name"); fi
 }
 
-export_e2e_web() {
+export_e2e_web() (
   # The e2e build talks to the stand-in that the browser tests start on their own port. --clear,
-  # because Metro's cache would otherwise keep the settings of the last build.
+  # because Metro's cache would otherwise keep the settings of the last build. A subshell, so the
+  # settings (and the test-only entry's switch) stay out of the builds after it.
   eval "$(node scripts/e2e-env.js)"
   npx expo export --clear --platform web --source-maps --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
-}
+)
 
 export_android() {
   npx expo export --platform android --source-maps --output-dir dist-android >"$out/export-android.log" 2>&1 || { tail -40 "$out/export-android.log"; return 1; }
@@ -40,7 +41,7 @@ step typecheck npx tsc --noEmit
 step lint npx expo lint
 step jest npx jest --ci --silent --json --outputFile="$out/jest.json"
 step export-web export_e2e_web
-[[ " ${failed[*]} " == *" export-web "* ]] || step bundle-web node scripts/bundle-report.js dist-e2e web
+[[ " ${failed[*]} " == *" export-web "* ]] || step bundle-web node scripts/bundle-report.js dist-e2e web e2e
 step export-android export_android
 [[ " ${failed[*]} " == *" export-android "* ]] || step bundle-android node scripts/bundle-report.js dist-android android
 if [[ " ${failed[*]} " == *" export-web "* ]]; then

@@ -7,6 +7,7 @@ import { firebase_init } from '@/platform/push';
 
 import { config_load, configured_addrs, setting } from './config';
 import { install_http_overrides } from './root_cert';
+import './test_entry';
 
 /** Zone-aware date-times come from the platform's Intl; check once that it knows the zones. */
 function tz_init(): void {
