@@ -66,8 +66,8 @@ export async function start(): Promise<Harness> {
 export type Journey = {
   /** The file's stand-in and browser; there from the first test on. */
   readonly h: Harness;
-  /** A fresh context in `locale`, closed after the test that opened it. */
-  context_in(locale: string): Promise<BrowserContext>;
+  /** A fresh context in `locale` (and `options`), closed after the test that opened it. */
+  context_in(locale: string, options?: ContextOptions): Promise<BrowserContext>;
 };
 
 /** Registers a test file's hooks: the stand-in and browser start before its tests and stop after them. */
@@ -89,17 +89,20 @@ export function journey(after_start?: (h: Harness) => Promise<void>): Journey {
       if (!started) throw new Error('The stand-in has not started');
       return started;
     },
-    async context_in(locale) {
-      const c = await open_context(this.h.browser, locale);
+    async context_in(locale, options) {
+      const c = await open_context(this.h.browser, locale, options);
       open.push(c);
       return c;
     },
   };
 }
 
+/** What a journey may set on its context besides the language: the device's zone. */
+export type ContextOptions = { timezoneId?: string };
+
 /** A phone-sized browser context in `locale` (the device language) that may reach only the stand-in. */
-export async function open_context(browser: Browser, locale: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
+export async function open_context(browser: Browser, locale: string, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale, ...options });
   // Nothing leaves this machine: every request not to the stand-in is aborted.
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
