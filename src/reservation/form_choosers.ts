@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api/apicall';
 import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
 import { DOWS_FULL, reservation_new } from '@/api/globals';
-import type { JsonMap } from '@/api/http';
 import { pref_get, pref_set, type PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { booking_horizon, day_compare } from '@/ui/calendar/booking_horizon';
@@ -20,38 +19,13 @@ import { _adjust_start_end, _on_type_parking } from './form_loading';
 import type { _ReservationNew2State } from './form_state';
 import { repeat_days_text, weeks_text } from './form_texts';
 import { _validate, _validate_timezone } from './form_validate';
+import { attributes_fill, attrs_text, int_or_null, limit_of, list_of, name_of, text_or_null } from './form_values';
 import { OfficeEntry } from './office_entry';
 
 const TYPE_NAMES: readonly PlaceTypeName[] = ['desk', 'room', 'parking'];
 
 /** The repeat weekdays as the chooser lists them: Monday first, Sunday (0) last. */
 const WEEK_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
-
-function limits(s: _ReservationNew2State): JsonMap {
-  const l = s._user?.limits;
-  return l && typeof l === 'object' && !Array.isArray(l) ? (l as JsonMap) : {};
-}
-
-/** The user info's limit `<name>_<type>`, null when absent. */
-function limit_of(s: _ReservationNew2State, name: string, type: PlaceTypeName): unknown {
-  return limits(s)[`${name}_${type}`] ?? null;
-}
-
-function int_or_null(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
-
-function text_or_null(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-
-function list_of(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter((x): x is JsonMap => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
-}
-
-function name_of(record: JsonMap | undefined): string {
-  return typeof record?.name === 'string' ? record.name : '';
-}
 
 /** The draft's office zone: the clock its days are kept on. */
 function office_zone(): string {
@@ -76,16 +50,10 @@ async function once_per_tap(s: _ReservationNew2State, key: string, run: () => Pr
   }
 }
 
-/** `_attributes` refilled from the office's list, each record under its "id". */
+/** `_attributes` refilled from the office's list; none without an office. */
 async function attributes_load(s: _ReservationNew2State, dadari_id: unknown): Promise<void> {
-  const list = dadari_id === undefined || dadari_id === null ? [] : list_of(await api_u_attributes(s._l10n.localeName, dadari_id as number));
-  s._attributes.clear();
-  for (const a of list) if (typeof a.id === 'number') s._attributes.set(a.id, a);
-}
-
-/** The attributes field: the names of the draft's attribute ids, in the draft's order. */
-function attrs_text(s: _ReservationNew2State): string {
-  return reservation_new.attrs.map((id) => name_of(s._attributes.get(id))).join(', ');
+  const known = typeof dadari_id === 'number' || typeof dadari_id === 'string';
+  attributes_fill(s, known ? await api_u_attributes(s._l10n.localeName, dadari_id) : []);
 }
 
 export async function _on_type(s: _ReservationNew2State, index: number): Promise<void> {
@@ -269,7 +237,7 @@ export async function _on_dadari(s: _ReservationNew2State): Promise<void> {
     await attributes_load(s, office.dadari_id);
     // Attribute ids belong to their office: keep only those the new office lists.
     draft.attrs = draft.attrs.filter((id) => s._attributes.has(id));
-    s.set({ _timezone: text_or_null(office.timezone) ?? '', _attrs_ctrl: attrs_text(s) });
+    s.set({ _timezone: text_or_null(office.timezone) ?? '', _attrs_ctrl: attrs_text(s, reservation_new.attrs) });
     if (typeof office.dadari_id === 'number') await pref_set('preferred_dadari_id', office.dadari_id);
   };
   void show_simple_dialog(l, tri(l, 'Wybierz biuro', 'Elige una oficina', 'Choose an office'), picker.view(), choose);
@@ -288,7 +256,7 @@ export async function _on_attrs(s: _ReservationNew2State): Promise<void> {
     }
     const choose = () => {
       draft.attrs = [...picker.items.keys()].filter((id) => picker.checked.get(id) === true);
-      s.set({ _attrs_ctrl: attrs_text(s) });
+      s.set({ _attrs_ctrl: attrs_text(s, reservation_new.attrs) });
     };
     void show_simple_dialog(l, tri(l, 'Atrybuty', 'Caracteristica', 'Attributes'), picker.view(), choose);
   });
