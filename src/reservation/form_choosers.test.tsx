@@ -425,6 +425,7 @@ describe('_on_start and _on_end', () => {
     expect(s._start_ctrl).toBe('11:00');
     expect(s._changed).toBe(true);
     expect(validate).toHaveBeenCalledTimes(1);
+    expect(s._valid).toBe(false);
   });
 
   test.each([
@@ -617,6 +618,42 @@ describe('_on_dadari', () => {
     expect(reservation_new.dadari).toBe(TOKYO);
     expect(reservation_new.floor).toBeNull();
     expect(s._dadari_ctrl).toBe('Tokyo Hub');
+  });
+
+  test.each([
+    ['an office ahead of the device’s zone: warned', 1, null, 'You have selected an office in different time zone. Please verify your reservation hours.'],
+    ['an office in the device’s zone: no warning', 0, null, null],
+    ['an edited reservation: no warning', 1, { hour: 9, minute: 0 }, null],
+  ])('%s', async (_name, index, start_orig, alert) => {
+    const s = form();
+    reservation_new.start_orig = start_orig;
+    await tap(() => _on_dadari(s));
+    await press(`radio-${index}`);
+    await press('dialog-choose');
+    expect(screen.queryByTestId('dialog-alert-text')?.props.children ?? null).toBe(alert);
+    expect(screen.queryAllByTestId('dialog-alert')).toHaveLength(alert ? 1 : 0);
+  });
+
+  test('a second choice made while the first still loads wins, whatever answers last', async () => {
+    let first!: (v: JsonMap) => void;
+    dadari_mock.mockImplementationOnce(() => new Promise((r) => (first = r)));
+    const s = form();
+    booked_in_warsaw(s);
+    await tap(() => _on_dadari(s));
+    await press('radio-1');
+    await press('dialog-choose');
+    await tap(() => _on_dadari(s));
+    await press('radio-0');
+    await press('dialog-choose');
+    expect(reservation_new.dadari).toBe(WARSAW);
+    await tap(() => first({ dadari: {}, floors: FLOORS[2] }));
+    expect(reservation_new.dadari).toBe(WARSAW);
+    expect(reservation_new.floor).toBe(FLOORS[1][0]);
+    expect(s._dadari_info).toEqual({ dadari: {}, floors: FLOORS[1] });
+    expect(s._dadari_ctrl).toBe('Warsaw HQ');
+    expect([...s._attributes.keys()]).toEqual([3, 7, 8]);
+    expect(s._timezone).toBe('UTC');
+    expect(pref_store.get('preferred_dadari_id')).toBe('1');
   });
 
   test('Choose without a choice changes nothing', async () => {

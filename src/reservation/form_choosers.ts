@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api/apicall';
 import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
 import { DOWS_FULL, reservation_new } from '@/api/globals';
+import { latest_gates } from '@/api/latest';
 import { pref_get, pref_set, type PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { booking_horizon, day_compare } from '@/ui/calendar/booking_horizon';
@@ -49,6 +50,9 @@ async function once_per_tap(s: _ReservationNew2State, key: string, run: () => Pr
     running.delete(key);
   }
 }
+
+/** Office choices: a choice made while an earlier one still loads makes the earlier one stale. */
+const office_choice = latest_gates<_ReservationNew2State>();
 
 /** `_attributes` refilled from the office's list; none without an office. */
 async function attributes_load(s: _ReservationNew2State, dadari_id: unknown): Promise<void> {
@@ -224,7 +228,10 @@ export async function _on_dadari(s: _ReservationNew2State): Promise<void> {
   const choose = async () => {
     const office = picker.value === null ? undefined : offices[picker.value];
     if (!office) return;
-    s._dadari_info = await api_u_dadari(office.dadari_id as number);
+    const run = office_choice(s).next();
+    const info = await api_u_dadari(office.dadari_id as number);
+    if (!office_choice(s).is_latest(run)) return;
+    s._dadari_info = info;
     draft.dadari = office;
     draft.floor = list_of(s._dadari_info?.floors)[0] ?? null;
     draft.desks = [];
@@ -234,7 +241,9 @@ export async function _on_dadari(s: _ReservationNew2State): Promise<void> {
     s.set({ _dadari_ctrl: name_of(office), _spot_reservations: [] });
     void _validate(s);
     void _validate_timezone(s);
-    await attributes_load(s, office.dadari_id);
+    const attrs = await api_u_attributes(s._l10n.localeName, office.dadari_id as number);
+    if (!office_choice(s).is_latest(run)) return;
+    attributes_fill(s, attrs);
     // Attribute ids belong to their office: keep only those the new office lists.
     draft.attrs = draft.attrs.filter((id) => s._attributes.has(id));
     s.set({ _timezone: text_or_null(office.timezone) ?? '', _attrs_ctrl: attrs_text(s, reservation_new.attrs) });
