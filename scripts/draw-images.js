@@ -108,6 +108,35 @@ const intro_3 = `
   <path d="M86 40 l7 7 l13 -14" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" transform="rotate(-18 97 43)"/>
   <path d="M72 58 q-6 -8 0 -16 M64 62 q-11 -12 0 -24" fill="none" stroke="${GREEN}" stroke-width="3" stroke-linecap="round"/>`;
 
+// Place-type icons for the booking form's type tiles and the day picker's markers: navy on
+// transparent, drawn bold enough to read at 9 to 25 pixels.
+// A desk with a screen on it, seen from the front.
+const desk_ico = `
+  <rect x="30" y="16" width="40" height="28" rx="4" fill="${NAVY}"/>
+  <rect x="35" y="21" width="30" height="18" rx="1" fill="${SKY}"/>
+  <rect x="46" y="44" width="8" height="10" fill="${NAVY}"/>
+  <rect x="8" y="54" width="84" height="10" rx="3" fill="${NAVY}"/>
+  <rect x="14" y="64" width="9" height="26" rx="2" fill="${NAVY}"/>
+  <rect x="77" y="64" width="9" height="26" rx="2" fill="${NAVY}"/>`;
+
+// A meeting table seen from above with a chair on each side.
+const room_ico = `
+  <rect x="26" y="30" width="48" height="40" rx="6" fill="${NAVY}"/>
+  ${[36, 56]
+    .map(
+      (x) => `
+  <rect x="${x}" y="10" width="10" height="13" rx="3" fill="${NAVY}"/>
+  <rect x="${x}" y="77" width="10" height="13" rx="3" fill="${NAVY}"/>`,
+    )
+    .join('')}
+  <rect x="7" y="44" width="13" height="12" rx="3" fill="${NAVY}"/>
+  <rect x="80" y="44" width="13" height="12" rx="3" fill="${NAVY}"/>`;
+
+// The parking sign: a "P" on a rounded square.
+const parking_ico = `
+  <rect x="10" y="10" width="80" height="80" rx="16" fill="${NAVY}"/>
+  <path d="M38 74 V26 H54 a14 14 0 0 1 0 28 H38" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linejoin="round"/>`;
+
 // name: [pixel width, pixel height, viewBox width, viewBox height, body]
 const drawings = {
   'icon.png': [1024, 1024, 100, 100, `<rect width="100" height="100" fill="${NAVY}"/>${mark(WHITE, GREEN)}`],
@@ -126,6 +155,9 @@ const drawings = {
   'intro_1.png': [640, 480, 160, 120, intro_1],
   'intro_2.png': [640, 480, 160, 120, intro_2],
   'intro_3.png': [640, 480, 160, 120, intro_3],
+  'desk_ico.png': [75, 75, 100, 100, desk_ico],
+  'room_ico.png': [75, 75, 100, 100, room_ico],
+  'parking_ico.png': [75, 75, 100, 100, parking_ico],
 };
 
 async function main() {

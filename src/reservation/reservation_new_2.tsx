@@ -1,3 +1,138 @@
-import { placeholder_screen } from '@/ui/placeholder';
+/**
+ * The booking form: a new reservation, or an existing one to edit or to view. `_ReservationNew2State`
+ * holds what it loaded and shows; this view draws it and passes each tap to its handlers.
+ */
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export const ReservationNew2 = placeholder_screen('ReservationNew2');
+import { reservation_new } from '@/api/globals';
+import { useL10n } from '@/l10n/language';
+import { tri } from '@/l10n/tri';
+import { appbar } from '@/ui/appbar';
+import { AppButton } from '@/ui/buttons';
+import { NAVY, SALMON, WHITE } from '@/ui/colors';
+import { drawer } from '@/ui/drawer';
+import { Icon } from '@/ui/icons';
+import { Glyph } from '@/ui/pickers/glyph';
+import { Scaffold } from '@/ui/scaffold';
+import { AppText } from '@/ui/text';
+
+import { _on_delete_1, _on_info } from './form_actions';
+import { form_mode, type FormMode } from './form_fields';
+import { initState, initStateAsync } from './form_loading';
+import { _ReservationNew2State, type FormView } from './form_state';
+import { _build_body } from './form_view';
+
+function title_of(s: _ReservationNew2State, mode: FormMode): string {
+  const l = s._l10n;
+  switch (mode) {
+    case 'new':
+      return tri(l, 'Nowa rezerwacja', 'Nueva reserva', 'New reservation');
+    case 'edit':
+      return tri(l, 'Edytuj rezerwację', 'Editar reserva', 'Edit reservation');
+    case 'view':
+      return tri(l, 'Podgląd rezerwacji', 'ver reserva', 'View reservation');
+  }
+}
+
+function actions_of(s: _ReservationNew2State, mode: FormMode) {
+  switch (mode) {
+    case 'new':
+      return [
+        <Pressable key="info" testID="form-info" accessibilityRole="button" hitSlop={8} style={styles.action} onPress={() => _on_info(s)}>
+          <Icon name="information" color={NAVY} />
+        </Pressable>,
+      ];
+    case 'edit':
+      return [
+        <Pressable key="delete" testID="form-delete" accessibilityRole="button" hitSlop={8} style={styles.action} onPress={() => _on_delete_1(s)}>
+          <Glyph name="delete" size={24} color={SALMON} />
+        </Pressable>,
+      ];
+    case 'view':
+      return null;
+  }
+}
+
+/** The user info, the offices or the preferred office did not arrive: say so, and offer to load again. */
+function LoadFailed({ s }: { s: _ReservationNew2State }) {
+  const l = s._l10n;
+  const retry = () => {
+    s.set({ _load_failed: false });
+    void initStateAsync(s);
+  };
+  return (
+    <View testID="form-load-failed" style={styles.failed}>
+      <AppText testID="form-load-failed-text" style={styles.failed_text}>
+        {tri(
+          l,
+          'Nie udało się wczytać danych rezerwacji. Sprawdź połączenie i\u00a0spróbuj ponownie.',
+          'No se pudieron cargar los datos de\u00a0la\u00a0reserva. Comprueba la\u00a0conexión e\u00a0inténtalo de\u00a0nuevo.',
+          'The booking details could not be loaded. Check the\u00a0connection and try again.',
+        )}
+      </AppText>
+      <AppButton testID="form-retry" text={tri(l, 'Spróbuj ponownie', 'Reintentar', 'Try again')} onPress={retry} />
+    </View>
+  );
+}
+
+/** The page's side of the state: redraws it, and tells the loading whether the page is still there. */
+class FormPage implements FormView {
+  private alive = false;
+  private started = false;
+
+  constructor(readonly rebuild: () => void) {}
+
+  mounted(): boolean {
+    return this.alive;
+  }
+
+  /** True the first time only, also when a development build mounts its effects twice. */
+  attach(): boolean {
+    this.alive = true;
+    const first = !this.started;
+    this.started = true;
+    return first;
+  }
+
+  detach(): void {
+    this.alive = false;
+  }
+}
+
+export function ReservationNew2() {
+  const l10n = useL10n();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [{ s, page }] = useState(() => {
+    const page = new FormPage(rebuild);
+    return { s: new _ReservationNew2State(page, l10n), page };
+  });
+
+  useEffect(() => {
+    if (page.attach()) initState(s);
+    return () => page.detach();
+  }, [s, page]);
+
+  useEffect(() => {
+    if (s._l10n !== l10n) s.set({ _l10n: l10n });
+  }, [s, l10n]);
+
+  const mode = form_mode(s, reservation_new);
+  return (
+    <Scaffold
+      testID="screen-ReservationNew2"
+      background={WHITE}
+      appbar={appbar(WHITE, title_of(s, mode), actions_of(s, mode), null, true)}
+      // The menu button shows only while the bar has no back arrow: on a form that is the first page of its stack.
+      drawer={drawer()}
+    >
+      {s._load_failed ? <LoadFailed s={s} /> : _build_body(s)}
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: WHITE },
+  failed_text: { fontSize: 15, color: NAVY, textAlign: 'center', marginBottom: 20 },
+});

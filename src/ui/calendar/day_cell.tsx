@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { day_text, type CalendarDay } from '@/api/dates';
 
 import { NAVY } from '../colors';
-import { Glyph } from '../pickers/glyph';
 import { AppText } from '../text';
+import { TYPE_ICONS } from '../type_icons';
 
 /** The bookings that the server counts on one day, by place type. */
 export type DayCounts = { desk_count?: number; room_count?: number; parking_count?: number };
@@ -31,9 +31,9 @@ export function counts_of(counts: CountsByDate, day: CalendarDay): DayCounts | u
 }
 
 const MARKERS = [
-  { key: 'desk_count', icon: 'desk', size: 14, id: 'desk' },
-  { key: 'room_count', icon: 'meeting-room', size: 12, id: 'room' },
-  { key: 'parking_count', icon: 'local-parking', size: 9, id: 'parking' },
+  { key: 'desk_count', size: 14, id: 'desk' },
+  { key: 'room_count', size: 12, id: 'room' },
+  { key: 'parking_count', size: 9, id: 'parking' },
 ] as const;
 
 export type DayCellProps = {
@@ -62,7 +62,13 @@ export function DayCell({
       </View>
       <View style={styles.markers}>
         {MARKERS.filter((m) => (counts?.[m.key] ?? 0) > 0).map((m) => (
-          <Glyph key={m.id} testID={`marker-${m.id}-${id}`} name={m.icon} size={m.size} color="#000000" />
+          <Image
+            key={m.id}
+            testID={`marker-${m.id}-${id}`}
+            source={TYPE_ICONS[m.id]}
+            resizeMode="contain"
+            style={[styles.marker, { width: m.size, height: m.size }]}
+          />
         ))}
       </View>
     </View>
@@ -74,4 +80,5 @@ const styles = StyleSheet.create({
   disc: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 16 },
   markers: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4, minHeight: 14 },
+  marker: { marginHorizontal: 1 },
 });

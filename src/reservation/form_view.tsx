@@ -1,0 +1,97 @@
+/**
+ * The body of the booking form, five layers from the bottom up: the scrolling form, the budget
+ * card alone, the status column, the card of the place's reservations, and Next or Save.
+ */
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { reservation_new } from '@/api/globals';
+import { tri } from '@/l10n/tri';
+import { AppButton } from '@/ui/buttons';
+import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
+
+import { _goto_reservation_new_4_5_6 } from './form_actions';
+import { FormBoxes, TypeSelector } from './form_boxes';
+import { budget_preview_applies } from './form_budget';
+import { form_mode } from './form_fields';
+import type { _ReservationNew2State } from './form_state';
+import { SpotReservationsCard } from './spot_reservations_card';
+import { StatusCard } from './status_card';
+import { status_line, type StatusLine } from './status_line';
+
+/** Layers 2 to 4 sit this far above the bottom edge. */
+const LAYER_BOTTOM = 45;
+
+export function form_status(s: _ReservationNew2State): StatusLine {
+  const draft = reservation_new;
+  return status_line(s._l10n, { status: s._status, day: s._day_ctrl, office: draft.dadari, type: draft.type, user: s._user });
+}
+
+/** The budget card's place: the budget work draws the credit cost and the badge into it. */
+function BudgetCard({ s }: { s: _ReservationNew2State }) {
+  void s;
+  return <View testID="form-budget" style={styles.budget} />;
+}
+
+export function _build_body(s: _ReservationNew2State) {
+  const l = s._l10n;
+  const mode = form_mode(s, reservation_new);
+  const line = form_status(s);
+  const has_status = line.text !== '';
+  const budget = budget_preview_applies(s);
+  // The credit amount of the budget preview adds room once the budget work provides it.
+  const credit_room = 0;
+  const bottom_room = s._editable ? 75 + (has_status ? 55 : 0) + credit_room : 15;
+  const enabled = s._valid && s._changed;
+  const layer = [styles.layer, s._editable && styles.clear_button];
+  return (
+    <View style={styles.body}>
+      <ScrollView testID="form-scroll" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <TypeSelector s={s} />
+        <FormBoxes s={s} />
+        <View style={{ height: bottom_room }} />
+      </ScrollView>
+      {budget && !has_status && (
+        <View style={layer} pointerEvents="box-none">
+          <BudgetCard s={s} />
+        </View>
+      )}
+      {s._editable && has_status && (
+        <View style={layer} pointerEvents="box-none">
+          {budget && (
+            <View style={styles.budget_over}>
+              <BudgetCard s={s} />
+            </View>
+          )}
+          <StatusCard line={line} />
+        </View>
+      )}
+      {s._spot_reservations.length > 0 && (
+        <View style={layer} pointerEvents="box-none">
+          <SpotReservationsCard s={s} />
+        </View>
+      )}
+      {s._editable && (
+        <AppButton
+          testID="reservation-next"
+          text={mode === 'new' ? l.res_next : tri(l, 'Zapisz', 'Guardar', 'Save')}
+          disabled={!enabled}
+          color={NAVY}
+          onPress={() => void _goto_reservation_new_4_5_6(s)}
+          style={[styles.next, !enabled && styles.next_off]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: WHITE },
+  form: { padding: 15 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: LAYER_BOTTOM },
+  // Cards keep clear of the button, which overlaps the layers' lowest 13 pixels.
+  clear_button: { paddingBottom: 15 },
+  budget: { marginHorizontal: 15, minHeight: 0, backgroundColor: WHITE, borderRadius: 10 },
+  budget_over: { marginBottom: -8, zIndex: 1 },
+  next: { position: 'absolute', left: 15, right: 15, bottom: 10, height: 48 },
+  next_off: { backgroundColor: GREY_BUTTON },
+});
