@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   form: { padding: 15 },
   layer: { position: 'absolute', left: 0, right: 0, bottom: LAYER_BOTTOM },
   // Cards keep clear of the button, which overlaps the layers' lowest 13 pixels.
-  clear_button: { paddingBottom: 15 },
+  clear_button: { paddingBottom: 20 },
   budget: { marginHorizontal: 15, minHeight: 0, backgroundColor: WHITE, borderRadius: 10 },
   budget_over: { marginBottom: -8, zIndex: 1 },
   next: { position: 'absolute', left: 15, right: 15, bottom: 10, height: 48 },
