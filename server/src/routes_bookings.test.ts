@@ -42,6 +42,11 @@ describe('/r/check answers each code of the status line from the seed', () => {
       'dadari_id=1' + span(0, '8:00', '16:00') + '&vehicle_id=1&repeat=24,1',
       { err: 7, next: null },
     ],
+    [
+      'her vehicle free on the day, which is not a repeat day, parked on the first one: occupied, no hours',
+      'dadari_id=1' + span(0, '8:00', '16:00') + '&vehicle_id=1&repeat=16,1',
+      { err: 7, next: null },
+    ],
     ['her other vehicle: free', 'dadari_id=1' + span(1, '8:00', '16:00') + '&vehicle_id=2', { err: 0, next: null }],
     ['the office alone, open: free', 'dadari_id=1' + span(1, '8:00', '16:00'), { err: 0, next: null }],
   ])('%s', async (_name, query, reply) => {

@@ -122,13 +122,13 @@ export function booking_routes(deployment: Deployment) {
       const orig = int(q, 'start_orig');
       const edited = orig === null ? null : data.reservations.find((r: Rec) => r.user_id === user.id && r.start === orig && live(r));
       const all = spans(office, start, end, repeat(q));
-      for (const [i, s] of all.entries()) {
+      for (const s of all) {
         const args = { user, places, office, ...s, ignore_res_id: edited?.res_id, vehicle_id: int(q, 'vehicle_id') };
         const err = check_span(args);
         if (err === ERR.free) continue;
-        // The hours that hold the vehicle, when they are on the booking's own day; another week's
-        // conflict has no hours that would make sense beside the chosen ones.
-        const held = err === ERR.vehicle_taken && i === 0 ? vehicle_booking(args) : undefined;
+        // The hours that hold the vehicle, when they are on the chosen day; a conflict on another
+        // day of a repeat has no hours that would make sense beside the chosen ones.
+        const held = err === ERR.vehicle_taken && s.start === start ? vehicle_booking(args) : undefined;
         return { err, next: held ? { start: held.start, end: held.end } : null };
       }
       return { err: ERR.free, next: next_of(places, end) };
