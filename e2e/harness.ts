@@ -138,9 +138,9 @@ export async function seed_signed_in(page: Page): Promise<void> {
 }
 
 /** The calls the stand-in has answered since its last reset. */
-export async function server_log(): Promise<{ method: string; path: string; status: number }[]> {
+export async function server_log(): Promise<{ method: string; path: string; url: string; status: number }[]> {
   const r = await fetch(BASE + '/__test/log');
-  return (await r.json()) as { method: string; path: string; status: number }[];
+  return (await r.json()) as { method: string; path: string; url: string; status: number }[];
 }
 
 /** The test id of the screen in front: the last one rendered that is visible. */
