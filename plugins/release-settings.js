@@ -1,6 +1,6 @@
 // A release build (APP_VARIANT=release) refuses the demo settings: the stand-in's test signing key,
-// or addresses on the build machine (loopback, or the Android emulator's alias of it). Debug and
-// web demo builds keep them.
+// addresses on the build machine (loopback, or the Android emulator's alias of it), or the browser
+// journeys' test entry. Debug and web demo builds keep them.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -63,6 +63,8 @@ function check_release_settings(env, sources) {
   if (!is_release(env)) return;
   const demo = fs.existsSync(DEMO_KEY_FILE) ? fs.readFileSync(DEMO_KEY_FILE, 'utf8') : null;
   const problems = release_problems(sources, demo);
+  // The browser journeys' hook opens pages on a made-up draft: never in a build that ships.
+  if (env.EXPO_PUBLIC_E2E_TEST_ENTRY) problems.push('EXPO_PUBLIC_E2E_TEST_ENTRY builds in the browser journeys\' test entry');
   if (problems.length > 0) {
     throw new Error(
       'A release build (APP_VARIANT=release) cannot use the demo settings. Give the release values in .env ' +

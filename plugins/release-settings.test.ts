@@ -42,3 +42,13 @@ test.each([
   if (refused) expect(run).toThrow(/APP_VARIANT=release[\s\S]*API_ADDR[\s\S]*REQUEST_SIGNING_KEY/);
   else expect(run).not.toThrow();
 });
+
+test.each([
+  ['a release build refuses the browser journeys\' test entry', { APP_VARIANT: 'release', EXPO_PUBLIC_E2E_TEST_ENTRY: '1' }, true],
+  ['a debug build may carry it', { EXPO_PUBLIC_E2E_TEST_ENTRY: '1' }, false],
+  ['a release build without it builds', { APP_VARIANT: 'release' }, false],
+])('%s', (_name, env, refused) => {
+  const run = () => check_release_settings(env, [{ API_ADDR: 'https://api.fendradadari.example' }]);
+  if (refused) expect(run).toThrow(/EXPO_PUBLIC_E2E_TEST_ENTRY/);
+  else expect(run).not.toThrow();
+});
