@@ -11,7 +11,8 @@ import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
 
 import { _goto_reservation_new_4_5_6 } from './form_actions';
 import { FormBoxes, TypeSelector } from './form_boxes';
-import { budget_preview_applies } from './form_budget';
+import { BudgetCard } from './budget_card';
+import { budget_amount, budget_fits, budget_preview_applies } from './form_budget';
 import { form_mode } from './form_fields';
 import type { _ReservationNew2State } from './form_state';
 import { SpotReservationsCard } from './spot_reservations_card';
@@ -26,22 +27,15 @@ export function form_status(s: _ReservationNew2State): StatusLine {
   return status_line(s._l10n, { status: s._status, day: s._day_ctrl, office: draft.dadari, type: draft.type, user: s._user });
 }
 
-/** The budget card's place: the budget work draws the credit cost and the badge into it. */
-function BudgetCard({ s }: { s: _ReservationNew2State }) {
-  void s;
-  return <View testID="form-budget" style={styles.budget} />;
-}
-
 export function _build_body(s: _ReservationNew2State) {
   const l = s._l10n;
   const mode = form_mode(s, reservation_new);
   const line = form_status(s);
   const has_status = line.text !== '';
   const budget = budget_preview_applies(s);
-  // The credit amount of the budget preview adds room once the budget work provides it.
-  const credit_room = 0;
+  const credit_room = budget_amount(s) !== 0 ? 45 : 0;
   const bottom_room = s._editable ? 75 + (has_status ? 55 : 0) + credit_room : 15;
-  const enabled = s._valid && s._changed;
+  const enabled = s._valid && s._changed && budget_fits(s);
   const layer = [styles.layer, s._editable && styles.clear_button];
   return (
     <View style={styles.body}>
@@ -90,7 +84,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: LAYER_BOTTOM },
   // Cards keep clear of the button, which overlaps the layers' lowest 13 pixels.
   clear_button: { paddingBottom: 20 },
-  budget: { marginHorizontal: 15, minHeight: 0, backgroundColor: WHITE, borderRadius: 10 },
   budget_over: { marginBottom: -8, zIndex: 1 },
   next: { position: 'absolute', left: 15, right: 15, bottom: 10, height: 48 },
   next_off: { backgroundColor: GREY_BUTTON },

@@ -1,0 +1,161 @@
+/**
+ * The budget card of a conference-centre room booking: a badge that says whether the credits fit,
+ * and the cost text (the difference of an edit, a one-off cost, or the cost month by month).
+ * Also the budget group's entry in its chooser.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { formatDateToMonthYear } from '@/api/formats';
+import { reservation_new } from '@/api/globals';
+import type { JsonMap } from '@/api/http';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { tri } from '@/l10n/tri';
+import { GREEN, NAVY, SALMON, WHITE } from '@/ui/colors';
+import { ExpandableWidgetsList } from '@/ui/panels/expandable_list';
+import { Glyph } from '@/ui/pickers/glyph';
+import { AppText } from '@/ui/text';
+
+import { _countEventsPerMonth, _getRepeatedDates, month_fits, type MonthEntry } from './credits';
+import { budget_amount, budget_amount_fits, room_cal_days } from './form_budget';
+import type { _ReservationNew2State } from './form_state';
+
+const GREY = '#757575';
+
+function num(v: unknown): string {
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function Bold({ text, color = NAVY, testID }: { text: string; color?: string; testID?: string }) {
+  return (
+    <AppText testID={testID} style={[styles.bold, { color }]}>
+      {text}
+    </AppText>
+  );
+}
+
+function credits_word(l: AppLocalizations): string {
+  return tri(l, 'monet', 'credits', 'credits');
+}
+
+/** "(available budget: 12 credits)", the group's credits green when the amount fits, else red. */
+function AvailableLine({ l, fits }: { l: AppLocalizations; fits: boolean }) {
+  return (
+    <>
+      {'('}
+      {tri(l, 'dostępne środki', 'available budget', 'available budget')}
+      {': '}
+      <Bold testID="budget-left" text={num(reservation_new.budget_group?.credits_left)} color={fits ? GREEN : SALMON} />
+      {' ' + credits_word(l) + ')'}
+    </>
+  );
+}
+
+export function BudgetInfoText({ l, credits, fits }: { l: AppLocalizations; credits: number; fits: boolean }) {
+  if (!reservation_new.budget_group) return null;
+  return (
+    <AppText testID="budget-text" style={styles.text}>
+      {tri(l, 'Rezerwacja wymaga', 'Reservation requires', 'Reservation requires') + ' '}
+      <Bold text={String(credits)} />
+      {' ' + credits_word(l) + '\n'}
+      <AvailableLine l={l} fits={fits} />
+    </AppText>
+  );
+}
+
+export function BudgetDiffInfoText({ l, diff, fits }: { l: AppLocalizations; diff: number; fits: boolean }) {
+  if (!reservation_new.budget_group) return null;
+  const word = diff < 0 ? tri(l, 'Zwrot', 'Return', 'Return') : tri(l, 'Koszt', 'Cost', 'Cost');
+  return (
+    <AppText testID="budget-text" style={styles.text}>
+      {word + ': '}
+      <Bold text={String(Math.abs(diff))} />
+      {' ' + l.res_budget_msg0c + '\n'}
+      <AvailableLine l={l} fits={fits} />
+    </AppText>
+  );
+}
+
+function MonthLine({ l, entry, credits }: { l: AppLocalizations; entry: MonthEntry; credits: number }) {
+  const amount = credits * entry.num_of_res;
+  return (
+    <AppText testID="budget-month" style={styles.text}>
+      <Bold text={String(amount)} />
+      {' ' + tri(l, 'monet z\u00a0', 'credits of ', 'credits of ')}
+      <Bold text={num(entry.details?.credits_left)} color={month_fits(entry, credits) ? GREEN : SALMON} />
+      {' ' + tri(l, 'dostępnych', 'available', 'available') + ' ('}
+      {formatDateToMonthYear(l, entry.date)}
+      {')'}
+    </AppText>
+  );
+}
+
+export function CyclicResBudgetInfoText({ s, credits }: { s: _ReservationNew2State; credits: number }) {
+  const l = s._l10n;
+  const draft = reservation_new;
+  const entries = _countEventsPerMonth(draft, s._budgets, _getRepeatedDates(draft, room_cal_days(s)));
+  const rows = [
+    <AppText key="head" testID="budget-heading" style={styles.text}>
+      {tri(l, 'Rezerwacja wymaga', 'Reservation requires', 'Reservation requires') + ':'}
+    </AppText>,
+    ...entries.map((e, i) => <MonthLine key={i} l={l} entry={e} credits={credits} />),
+  ];
+  return (
+    <ExpandableWidgetsList
+      widgets={rows}
+      more={tri(l, 'więcej budżetów', 'more budgets', 'more budgets')}
+      less={tri(l, 'mniej budżetów', 'less budgets', 'less budgets')}
+      textColor={NAVY}
+    />
+  );
+}
+
+/** The card itself; the view shows it only while the budget preview applies. */
+export function BudgetCard({ s }: { s: _ReservationNew2State }) {
+  const l = s._l10n;
+  const draft = reservation_new;
+  const amount = budget_amount(s);
+  const fits = budget_amount_fits(s);
+  let text;
+  if (draft.start_orig !== null) text = <BudgetDiffInfoText l={l} diff={amount} fits={fits} />;
+  else if ((draft.repeat_weeks ?? 0) < 1) text = <BudgetInfoText l={l} credits={amount} fits={fits} />;
+  else text = <CyclicResBudgetInfoText s={s} credits={amount} />;
+  return (
+    <View testID="form-budget" style={styles.card}>
+      <View testID={fits ? 'budget-badge-fits' : 'budget-badge-over'} style={[styles.badge, { borderColor: fits ? GREEN : SALMON }]}>
+        <Glyph name={fits ? 'check' : 'close'} size={18} color={fits ? GREEN : SALMON} />
+      </View>
+      <View style={styles.texts}>{text}</View>
+    </View>
+  );
+}
+
+/** A group in the chooser: its name, and what is left of its monthly credits. */
+export function BudgetGroupEntry({ l, group, testID }: { l: AppLocalizations; group: JsonMap; testID?: string }) {
+  return (
+    <View testID={testID}>
+      <AppText style={styles.group_name}>{typeof group.name === 'string' ? group.name : ''}</AppText>
+      <AppText style={styles.small}>{tri(l, 'Dostępny budżet', 'Available budget', 'Available budget') + ':'}</AppText>
+      <AppText style={styles.small}>
+        {num(group.credits_left) + ' ' + tri(l, 'z', 'of', 'of') + ' ' + num(group.total_credits) + ' ' + credits_word(l)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    padding: 10,
+    backgroundColor: WHITE,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    elevation: 3,
+  },
+  badge: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  texts: { flex: 1 },
+  text: { color: NAVY, fontSize: 14 },
+  bold: { fontWeight: 'bold' },
+  group_name: { fontWeight: 'bold', fontSize: 16, color: NAVY },
+  small: { fontSize: 12, color: GREY },
+});
