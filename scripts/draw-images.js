@@ -1,4 +1,5 @@
 // Draws the app's own images from the SVG below into assets/, through headless chromium.
+/* global __dirname */
 // Run by hand after changing a drawing: node scripts/draw-images.js
 const fs = require('node:fs');
 const path = require('node:path');
@@ -137,6 +138,14 @@ const parking_ico = `
   <rect x="10" y="10" width="80" height="80" rx="16" fill="${NAVY}"/>
   <path d="M38 74 V26 H54 a14 14 0 0 1 0 28 H38" fill="none" stroke="${WHITE}" stroke-width="10" stroke-linejoin="round"/>`;
 
+// The booking made: a desk under a ringed check mark, white for the green result page.
+const confirmation = `
+  <circle cx="50" cy="36" r="26" fill="none" stroke="${WHITE}" stroke-width="6"/>
+  <path d="M37 36 l9 9 l17 -19" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="14" y="72" width="72" height="8" rx="3" fill="${WHITE}"/>
+  <rect x="20" y="80" width="7" height="16" rx="2" fill="${WHITE}"/>
+  <rect x="73" y="80" width="7" height="16" rx="2" fill="${WHITE}"/>`;
+
 // name: [pixel width, pixel height, viewBox width, viewBox height, body]
 const drawings = {
   'icon.png': [1024, 1024, 100, 100, `<rect width="100" height="100" fill="${NAVY}"/>${mark(WHITE, GREEN)}`],
@@ -151,6 +160,7 @@ const drawings = {
   'logo_slider.png': [800, 400, 400, 200, logo_stacked(WHITE, GREEN)],
   'info.png': [300, 300, 100, 100, info(WHITE)],
   'info_red.png': [300, 300, 100, 100, info(SALMON)],
+  'confirmation.png': [300, 300, 100, 100, confirmation],
   'home_2a_blue.png': [300, 300, 100, 100, home_blue],
   'intro_1.png': [640, 480, 160, 120, intro_1],
   'intro_2.png': [640, 480, 160, 120, intro_2],
