@@ -24,14 +24,14 @@ beforeEach(() => {
 
 // Through the real navigation module: a double tap opens the saving step once.
 test.each([
-  ['a new booking', '/floorplan', { rooms: [{ room_id: 4 }] }],
-  ['an edit', '/calendar', { start_orig: { hour: 9, minute: 0 }, reservation_orig: { group_res: 'g-1' } }],
-])('a double tap on the button of %s opens one saving step', (_, base, fill) => {
+  ['a new booking', '/floorplan', { rooms: [{ room_id: 4 }] }, 0],
+  ['an edit', '/calendar', { start_orig: { hour: 9, minute: 0 }, reservation_orig: { group_res: 'g-1' } }, 1],
+])('a double tap on the button of %s opens one saving step', (_, base, fill: Partial<Reservation_New>, cancels) => {
   globals.flow_base_route = base as typeof globals.flow_base_route;
   const s = state(fill);
   s._invited_orig = [{ id: 1, email: 'a@b.test' }];
   void _on_button(s);
   void _on_button(s);
   expect(router_push.mock.calls).toEqual([[base + '/new/6']]);
-  expect((api_rg_cancel as jest.Mock).mock.calls.length).toBe(fill.start_orig ? 1 : 0);
+  expect((api_rg_cancel as jest.Mock).mock.calls.length).toBe(cancels);
 });
