@@ -1,30 +1,62 @@
 /**
- * The booking form's ways out: the rules panel, the deletion and the pages it opens. The saving
- * and deletion work fills these in; until then they do the least that keeps the form usable.
+ * The booking form's ways out: Next or Save, the read-only plan, the invitees page, the deletion
+ * and the rules panel.
  */
 import { createElement } from 'react';
 
-import { globals } from '@/api/globals';
-import { push_once } from '@/app/navigation';
+import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
+import { globals, reservation_new, type Reservation_New } from '@/api/globals';
+import type { Json, JsonMap } from '@/api/http';
+import { pop, push_once } from '@/app/navigation';
 import { tri } from '@/l10n/tri';
+import { delete_dialog } from '@/ui/delete_dialog';
 import { Dialog_Info } from '@/ui/panels/dialog_info';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 
+import { once_per_tap } from './form_choosers';
 import type { _ReservationNew2State } from './form_state';
 
-/** The booking rules panel of the user info; nothing before the user info has loaded. */
-export function _on_info(s: _ReservationNew2State): void {
-  const l = s._l10n;
-  if (!s._user) return;
-  void show_simple_dialog(l, tri(l, 'Uprawnienia', 'Privileges', 'Privileges'), createElement(Dialog_Info, { info: s._user, mode: 'reservation' }), () => {}, {
-    cancel_btn: false,
-    choose_btn: tri(l, 'Zamknij', 'Close', 'Close'),
-  });
+type GroupId = number | string;
+
+function group_id(v: unknown): GroupId | null {
+  return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null;
 }
 
-/** The bin of an edited reservation. */
-export function _on_delete_1(s: _ReservationNew2State): void {
-  void s;
+/** The step after the form, by the draft's places: invitees for several desks, the plan for none. */
+export function next_step(draft: Pick<Reservation_New, 'desks' | 'rooms' | 'parking'>): '/new/4' | '/new/5' | '/new/6' {
+  if (draft.desks.length >= 2) return '/new/5';
+  if (draft.desks.length === 1 || draft.rooms.length > 0 || draft.parking !== null) return '/new/6';
+  return '/new/4';
+}
+
+/** The typed registration number is saved only when the draft's vehicle is not already that number. */
+function reg_number_to_save(s: _ReservationNew2State): string | null {
+  const typed = s._reg_number_ctrl;
+  if (s._vehicles.length > 0 || typed === '') return null;
+  // Back then Next: the number was saved on the way out before.
+  const vehicle = reservation_new.vehicle;
+  if (vehicle !== null && vehicle.vehicle_number === typed) return null;
+  return typed;
+}
+
+/**
+ * Next or Save. Awaits only the registration number; the push is not awaited, so the form does
+ * not reload when the user comes back.
+ */
+export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Promise<void> {
+  await once_per_tap(s, 'next', async () => {
+    const draft = reservation_new;
+    if (s._subject_ctrl !== '') draft.subject = s._subject_ctrl;
+    // Without a number to save the page opens within the tap.
+    const typed = reg_number_to_save(s);
+    if (typed !== null) {
+      draft.vehicle = await api_u_vehicle_numbers_put(typed);
+      if (!s.view.mounted()) return;
+    }
+    const step = next_step(draft);
+    if (step === '/new/4') globals.plan_preview = false;
+    void push_once(globals.flow_base_route + step);
+  });
 }
 
 /** The read-only plan of an edited or viewed reservation. */
@@ -34,12 +66,70 @@ export async function _goto_reservation_new_4(s: _ReservationNew2State): Promise
   await push_once(globals.flow_base_route + '/new/2/4');
 }
 
-/**
- * Next or Save. For now always the place choice; the saving work replaces this with the route by
- * the draft's places. Not awaited: the form does not reload when the user comes back.
- */
-export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Promise<void> {
-  void s;
-  globals.plan_preview = false;
-  void push_once(globals.flow_base_route + '/new/4');
+/** The invitees page of an edited group reservation; the list is loaded again when it closes. */
+export async function _goto_reservation_new_5(s: _ReservationNew2State): Promise<void> {
+  await push_once(globals.flow_base_route + '/new/2/5');
+  const group_res = group_id(reservation_new.reservation_orig?.group_res);
+  if (group_res === null || !s.view.mounted()) return;
+  const users = await api_rg_users(group_res, true);
+  if (!s.view.mounted()) return;
+  s.set({ _group_users: users.filter((u): u is JsonMap => typeof u === 'object' && u !== null && !Array.isArray(u)) });
+}
+
+/** The bin of an edited reservation: this booking, or its whole series. */
+export function _on_delete_1(s: _ReservationNew2State): void {
+  const orig = reservation_new.reservation_orig;
+  if (!orig) return;
+  delete_dialog(
+    s._l10n,
+    orig,
+    (start) => _on_delete_2(s, start),
+    (series) => _on_delete_3(s, series),
+  );
+}
+
+/** Deletes this booking; a booking of another organiser is left instead. Pops only on success. */
+export async function _on_delete_2(s: _ReservationNew2State, start: Json): Promise<void> {
+  await once_per_tap(s, 'delete', async () => {
+    let done: boolean;
+    if (s._editable) {
+      // Without a start the call would name no booking.
+      if (typeof start !== 'number') return;
+      done = await api_r_delete(reservation_new.type, { start });
+    } else {
+      const group_res = group_id(reservation_new.reservation_orig?.group_res);
+      // Without the group booking there is nothing to leave.
+      done = group_res !== null && (await api_rg_cancel(group_res));
+    }
+    if (done && s.view.mounted()) pop();
+  });
+}
+
+/** Deletes the whole series; pops only on success. */
+export async function _on_delete_3(s: _ReservationNew2State, series: Json): Promise<void> {
+  await once_per_tap(s, 'delete', async () => {
+    const id = group_id(series);
+    if (id === null) return;
+    const done = await api_r_delete(reservation_new.type, { series: id });
+    if (done && s.view.mounted()) pop();
+  });
+}
+
+/** The booking rules panel with the day's budget groups; nothing before the user info has loaded. */
+export async function _on_info(s: _ReservationNew2State): Promise<void> {
+  await once_per_tap(s, 'info', async () => {
+    if (!s._user) return;
+    const budgets = await api_u_budget_groups(reservation_new.day_fmt);
+    const user = s._user;
+    // No reply: the panel would show budgets it does not know.
+    if (budgets === null || !user || !s.view.mounted()) return;
+    const first = budgets[0];
+    const info: JsonMap =
+      budgets.length > 0 && typeof first === 'object' && first !== null ? { ...user, budget_groups: first } : user;
+    const l = s._l10n;
+    void show_simple_dialog(l, tri(l, 'Uprawnienia', 'Privileges', 'Privileges'), createElement(Dialog_Info, { info, mode: 'reservation' }), () => {}, {
+      cancel_btn: false,
+      choose_btn: tri(l, 'Zamknij', 'Close', 'Close'),
+    });
+  });
 }

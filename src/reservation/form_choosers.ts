@@ -39,7 +39,7 @@ function office_zone(): string {
  */
 const looking_up = new WeakMap<_ReservationNew2State, Set<string>>();
 
-async function once_per_tap(s: _ReservationNew2State, key: string, run: () => Promise<void>): Promise<void> {
+export async function once_per_tap(s: _ReservationNew2State, key: string, run: () => Promise<void>): Promise<void> {
   const running = looking_up.get(s) ?? new Set<string>();
   looking_up.set(s, running);
   if (running.has(key)) return;
