@@ -86,6 +86,16 @@ describe('Next and the budget', () => {
     expect(s._changed).toBe(true);
   });
 
+  test.each<[string, () => void, number]>([
+    ['a cost of 2 credits', () => room_draft('11:00'), 75 + 45],
+    ['a room without credits', () => (room_draft('11:00'), (reservation_new.rooms = [{ room_id: 1 }])), 75],
+    ['a desk', () => (room_draft('11:00'), (reservation_new.type_id = 1), (reservation_new.rooms = [])), 75],
+  ])('the form scrolls clear of the budget card: %s', (_name, setup, height) => {
+    setup();
+    render_with_host(_build_body(form()));
+    expect(screen.getByTestId('form-bottom-space')).toHaveStyle({ height });
+  });
+
   test('an unchanged form keeps Next off although the cost fits', () => {
     room_draft('11:00');
     const s = form({ _changed: false });

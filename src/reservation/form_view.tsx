@@ -42,7 +42,7 @@ export function _build_body(s: _ReservationNew2State) {
       <ScrollView testID="form-scroll" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <TypeSelector s={s} />
         <FormBoxes s={s} />
-        <View style={{ height: bottom_room }} />
+        <View testID="form-bottom-space" style={{ height: bottom_room }} />
       </ScrollView>
       {budget && !has_status && (
         <View style={layer} pointerEvents="box-none">
