@@ -319,12 +319,22 @@ export function booking_routes(deployment: Deployment) {
       const q = req.query as Query;
       const g = group(int(q, 'group_res'));
       if (!g) return reply.code(404).send({ error: 'no such group booking' });
-      const person = (id: number, status: string) => {
-        const u = data.users.find((x: Rec) => x.id === id);
-        return { id, name: u?.name, email: u?.email, status };
+      // "confirm" and "cancel" hold when the invitee answered (null while waiting); "desk_name" the desk kept for them.
+      const person = (i: Rec) => {
+        const u = data.users.find((x: Rec) => x.id === i.user_id);
+        return {
+          id: i.user_id,
+          name: u?.name,
+          email: u?.email,
+          status: i.status,
+          confirm: i.status === 'accepted' || i.status === 'owner' ? (i.answered ?? g.start) : null,
+          cancel: i.status === 'declined' ? (i.answered ?? g.start) : null,
+          desk_name: i.desk_id ? (place('desk', i.desk_id)?.name ?? null) : null,
+        };
       };
-      const users = g.invitees.map((i: Rec) => person(i.user_id, i.status));
-      if (q.with_owner === '1') users.unshift(person(g.owner_id, 'owner'));
+      const users: Rec[] = g.invitees.map(person);
+      for (const email of g.guests ?? []) users.push({ id: null, name: null, email, status: 'guest', confirm: null, cancel: null, desk_name: null });
+      if (q.with_owner === '1') users.unshift(person({ user_id: g.owner_id, status: 'owner', desk_id: g.desks?.[0] ?? null }));
       return { users };
     });
 
@@ -360,6 +370,7 @@ export function booking_routes(deployment: Deployment) {
         const office = data.offices.find((o: Rec) => o.dadari_id === g.dadari_id);
         if (office && ids.length > 0) add_reservation(user, { kind: g.type, ids }, office, g.start, g.end + 1, { group_res: g.group_res, subject: g.subject });
         invite.status = 'accepted';
+        invite.answered = now_s();
       }
       return { accepted: true, group_res: g.group_res };
     });
@@ -376,12 +387,18 @@ export function booking_routes(deployment: Deployment) {
         if (!c) return reply;
         if (g.owner_id !== user.id) return reply.code(403).send({ error: 'only the organiser removes invitees' });
         const invitee = user_by_email(deployment, c.sub);
+        // A guest has no account: the organiser takes their address off the booking.
+        if (!invitee && (g.guests ?? []).includes(c.sub)) {
+          g.guests = g.guests.filter((e: string) => e !== c.sub);
+          return { cancelled: true };
+        }
         if (!invitee) return reply.code(404).send({ error: 'no such invitee' });
         who = invitee;
       }
       const invite = g.invitees.find((i: Rec) => i.user_id === who.id);
       if (!invite) return reply.code(404).send({ error: 'not invited' });
       invite.status = 'declined';
+      invite.answered = now_s();
       data.reservations = data.reservations.filter((r: Rec) => !(r.group_res === g.group_res && r.user_id === who.id));
       return { cancelled: true };
     });

@@ -303,16 +303,16 @@ export function personal_routes(deployment: Deployment) {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const text = ((req.query as Query).find ?? '').trim().toLowerCase();
-      const users = data.users
+      const people = data.users
         .filter((u: Rec) => u.deployment === deployment && u.id !== user.id && u.is_visible && text !== '')
         .filter((u: Rec) => u.name.toLowerCase().includes(text) || u.email.toLowerCase().includes(text))
-        .map((u: Rec) => ({
-          id: u.id,
-          name: u.name,
-          email: u.email,
-          group_count: data.groups.filter((g: Rec) => g.members.includes(u.id)).length,
-        }));
-      return { users };
+        .map((u: Rec) => ({ id: u.id, name: u.name, email: u.email }));
+      // A user group is an entry of its own; its "group_count" (the member count) tells it from a person.
+      const of_deployment = (id: number) => data.users.some((u: Rec) => u.id === id && u.deployment === deployment);
+      const groups = data.groups
+        .filter((g: Rec) => text !== '' && g.name.toLowerCase().includes(text) && g.members.some(of_deployment))
+        .map((g: Rec) => ({ id: g.id, name: g.name, group_count: g.members.length }));
+      return { users: [...people, ...groups] };
     });
 
     app.patch('/u/guest', async (req, reply) => {

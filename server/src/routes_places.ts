@@ -86,11 +86,18 @@ export function place_routes(deployment: Deployment) {
       if (!day.isValid) return reply.code(400).send({ error: 'date is required' });
       const rule = repeat(q);
       const last = rule ? day.plus({ weeks: rule.weeks - 1 }) : day;
-      const groups = data.budget_groups
-        .filter((b: Rec) => b.members.includes(user.id))
-        .map((b: Rec) => ({ budget_group_id: b.budget_group_id, name: b.name, credits_left: b.credits_left, total_credits: b.total_credits }));
+      const mine = data.budget_groups.filter((b: Rec) => b.members.includes(user.id));
+      // Spending comes off the current month; a later month starts with its full budget.
+      const this_month = DateTime.fromSeconds(now_s(), { zone: 'utc' }).startOf('month');
+      const groups_of = (m: DateTime) =>
+        mine.map((b: Rec) => ({
+          budget_group_id: b.budget_group_id,
+          name: b.name,
+          credits_left: m > this_month ? b.total_credits : b.credits_left,
+          total_credits: b.total_credits,
+        }));
       const budgets: Rec[] = [];
-      for (let m = day.startOf('month'); m <= last; m = m.plus({ months: 1 })) budgets.push({ [m.toFormat('yyyy-MM-dd')]: groups });
+      for (let m = day.startOf('month'); m <= last; m = m.plus({ months: 1 })) budgets.push({ [m.toFormat('yyyy-MM-dd')]: groups_of(m) });
       return send_cacheable(req, reply, { budgets });
     });
 
