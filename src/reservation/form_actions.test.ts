@@ -3,6 +3,7 @@ import { dicts_init, globals, reservation_new, type FlowBaseRoute } from '@/api/
 import type { JsonMap } from '@/api/http';
 import { pop, push_once } from '@/app/navigation';
 import { lookupAppLocalizations } from '@/l10n';
+import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 
@@ -25,6 +26,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_vehicle_numbers_put: jest.fn(),
 }));
 jest.mock('@/app/navigation', () => ({ pop: jest.fn(), push_once: jest.fn(async () => {}) }));
+jest.mock('@/ui/alert_popup', () => ({ alert_popup: jest.fn() }));
 jest.mock('@/ui/delete_dialog', () => ({ delete_dialog: jest.fn() }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));
 
@@ -37,6 +39,7 @@ const pushed = push_once as jest.Mock;
 const popped = pop as jest.Mock;
 const dialog = delete_dialog as jest.Mock;
 const simple = show_simple_dialog as jest.Mock;
+const alerted = alert_popup as jest.Mock;
 
 const DESK = (id: number): JsonMap => ({ id, name: 'D' + id });
 const ROOM = (id: number): JsonMap => ({ id, name: 'R' + id });
@@ -262,15 +265,17 @@ describe('the rules panel', () => {
   test.each<[string, unknown, JsonMap | null]>([
     ['the first month’s groups join the user info', [{ 3: { name: 'A' } }, { 4: { name: 'B' } }], { ...USER, budget_groups: { 3: { name: 'A' } } }],
     ['no months: no budget block', [], USER],
-    ['no reply: the panel does not open', null, null],
+    ['no reply: the panel does not open, a message says why', null, null],
   ])('%s', async (_name, reply, info) => {
     budget_groups.mockResolvedValueOnce(reply);
     await _on_info(state({ _user: USER }));
     expect(budget_groups.mock.calls).toEqual([[reservation_new.day_fmt]]);
     if (info === null) {
       expect(simple).not.toHaveBeenCalled();
+      expect(alerted.mock.calls).toEqual([['The privileges could not be loaded. Check the\u00a0connection and try again.']]);
       return;
     }
+    expect(alerted).not.toHaveBeenCalled();
     expect(simple).toHaveBeenCalledTimes(1);
     const [, title, body, , options] = simple.mock.calls[0];
     expect(title).toBe('Privileges');

@@ -9,6 +9,7 @@ import { globals, reservation_new, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { pop, push_once } from '@/app/navigation';
 import { tri } from '@/l10n/tri';
+import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { Dialog_Info } from '@/ui/panels/dialog_info';
 import { show_simple_dialog } from '@/ui/simple_dialog';
@@ -121,8 +122,19 @@ export async function _on_info(s: _ReservationNew2State): Promise<void> {
     if (!s._user) return;
     const budgets = await api_u_budget_groups(reservation_new.day_fmt);
     const user = s._user;
+    if (!user || !s.view.mounted()) return;
     // No reply: the panel would show budgets it does not know.
-    if (budgets === null || !user || !s.view.mounted()) return;
+    if (budgets === null) {
+      alert_popup(
+        tri(
+          s._l10n,
+          'Nie udało się wczytać uprawnień. Sprawdź połączenie i\u00a0spróbuj ponownie.',
+          'No se pudieron cargar los privilegios. Comprueba la\u00a0conexión e\u00a0inténtalo de\u00a0nuevo.',
+          'The privileges could not be loaded. Check the\u00a0connection and try again.',
+        ),
+      );
+      return;
+    }
     const first = budgets[0];
     const info: JsonMap =
       budgets.length > 0 && typeof first === 'object' && first !== null ? { ...user, budget_groups: first } : user;
