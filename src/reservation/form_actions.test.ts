@@ -235,6 +235,8 @@ describe('deletion', () => {
     // Leaving a group booking names no e-mail: the call is about this user.
     expect(rg_cancel.mock.calls).toEqual(cancels);
     expect(popped).toHaveBeenCalledTimes(reply ? 1 : 0);
+    // A refusal never looks like a deletion: the form stays and says so.
+    expect(alerted.mock.calls).toEqual(reply ? [] : [['The booking could not be deleted. Please try again.']]);
   });
 
   test('a double tap on delete sends one call and pops once', async () => {

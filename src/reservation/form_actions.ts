@@ -102,8 +102,26 @@ export async function _on_delete_2(s: _ReservationNew2State, start: Json): Promi
       // Without the group booking there is nothing to leave.
       done = group_res !== null && (await api_rg_cancel(group_res));
     }
-    if (done && s.view.mounted()) pop();
+    after_delete(s, done);
   });
+}
+
+/** Closes the form once the server has deleted; a refusal or no reply says so and keeps it. */
+function after_delete(s: _ReservationNew2State, done: boolean): void {
+  if (!s.view.mounted()) return;
+  if (done) {
+    pop();
+    return;
+  }
+  const l = s._l10n;
+  alert_popup(
+    tri(
+      l,
+      'Nie udało się usunąć rezerwacji. Spróbuj ponownie.',
+      'No se pudo eliminar la reserva. Inténtalo de nuevo.',
+      'The booking could not be deleted. Please try again.',
+    ),
+  );
 }
 
 /** Deletes the whole series; pops only on success. */
@@ -112,7 +130,7 @@ export async function _on_delete_3(s: _ReservationNew2State, series: Json): Prom
     const id = group_id(series);
     if (id === null) return;
     const done = await api_r_delete(reservation_new.type, { series: id });
-    if (done && s.view.mounted()) pop();
+    after_delete(s, done);
   });
 }
 
