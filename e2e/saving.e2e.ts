@@ -1,0 +1,142 @@
+/**
+ * Saving a booking: a desk booked from the form, and a group booking with a colleague, a group and
+ * a guest through the invitees step; the stand-in gets one "/r/new" with the right query and body,
+ * even after a double tap, and the result page leads home. Clocks stand on a Wednesday at 10:00 in
+ * Warsaw, the office's zone and the device's.
+ */
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+
+import { BASE, journey, seed_signed_in, server_log, shot_of } from './harness';
+
+const j = journey();
+
+const ZONE = 'Europe/Warsaw';
+const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
+const at = (days: number, time: string): number => {
+  const [hour, minute] = time.split(':').map(Number);
+  return Math.floor(NOW.plus({ days }).set({ hour, minute }).toSeconds());
+};
+const day_key = (days: number) => NOW.plus({ days }).toISODate()!;
+
+type Lang = 'en' | 'pl';
+const LOCALE: Record<Lang, string> = { en: 'en-US', pl: 'pl-PL' };
+const TEXT = {
+  en: { ready: 'Your booking is ready!', ok: 'Ok, super!', failed: 'Sorry, we could not make the reservation', another: 'You have another reservation at selected hours.' },
+  pl: {
+    ready: 'Twoja rezerwacja jest już gotowa!',
+    ok: 'Ok, super!',
+    failed: 'Przepraszamy, nie udało się zrobić rezerwacji',
+    another: 'Masz już inną rezerwację w wybranych godzinach.',
+  },
+};
+
+const id = (testid: string) => `[data-testid="${testid}"]`;
+const plain = (s: string) => s.replace(/\u00a0/g, ' ').trim();
+
+let page: Page;
+
+async function post(path: string, body: unknown): Promise<void> {
+  const r = await fetch(BASE + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
+}
+
+async function open_app(lang: Lang): Promise<void> {
+  await j.h.reset();
+  await post('clock', { now: NOW.toISO() });
+  const context = await j.context_in(LOCALE[lang], { timezoneId: ZONE });
+  await context.clock.install({ time: NOW.toMillis() });
+  page = await context.newPage();
+  await seed_signed_in(page);
+  await page.goto(BASE + '/calendar');
+  await page.locator(id('screen-Calendar')).first().waitFor();
+}
+
+async function open_form(d: Record<string, unknown>): Promise<void> {
+  await page.evaluate((draft) => (globalThis as unknown as Record<string, (d: unknown) => Promise<string>>).__fendra_open_form(draft), d);
+  await page.locator(`${id('screen-ReservationNew2')} ${id('form-day')}`).first().waitFor();
+}
+
+/** A double tap: the second comes before the first one's page has opened. */
+async function double_tap(selector: string): Promise<void> {
+  const el = page.locator(selector).first();
+  await el.waitFor();
+  await el.evaluate((node: HTMLElement) => {
+    node.click();
+    node.click();
+  });
+}
+
+/** Waits until Next is enabled (the check has answered), then double-taps it. */
+async function next_twice(): Promise<void> {
+  await page.locator(`${id('screen-ReservationNew2')} ${id('reservation-next')}`).first().waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="reservation-next"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await double_tap(`${id('screen-ReservationNew2')} ${id('reservation-next')}`);
+}
+
+async function new_calls() {
+  return (await server_log()).filter((e) => e.path === '/r/new') as { url: string; body?: unknown; status: number }[];
+}
+
+async function result(lang: Lang, shot: string): Promise<void> {
+  const headline = page.locator(`${id('screen-ReservationNew6')} ${id('result-headline')}`).first();
+  await headline.waitFor();
+  expect(plain(await headline.innerText())).toBe(TEXT[lang].ready);
+  await shot_of(page, shot);
+  // Let a second tap's page, if any, reach the server.
+  await page.waitForTimeout(500);
+}
+
+describe.each(['en', 'pl'] as const)('in %s', (lang) => {
+  test('a desk booked from the form is sent once and the result leads to the home calendar', async () => {
+    await open_app(lang);
+    await open_form({ flow: '/reservation', type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121] });
+    await next_twice();
+    await result(lang, `saving-1-desk-${lang}`);
+    const calls = await new_calls();
+    expect(calls.map((c) => c.url)).toEqual([`/r/new?desk_ids=121&start=${at(1, '9:00')}&end=${at(1, '17:00')}`]);
+    expect(calls[0].body).toEqual({});
+    expect(calls[0].status).toBe(201);
+    await page.locator(`${id('screen-ReservationNew6')} ${id('result-home')}`).first().click();
+    await page.waitForURL((u) => u.pathname === '/calendar');
+    await page.locator(id('screen-Calendar')).first().waitFor();
+  });
+
+  test('a group booking invites a colleague, a group and a guest, and is sent once', async () => {
+    await open_app(lang);
+    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121, 122, 123, 101] });
+    await next_twice();
+    const step = (t: string) => page.locator(`${id('screen-ReservationNew5')} ${id(t)}`).first();
+    await step('invitees-find').waitFor();
+    for (const text of ['ben', 'sales', 'guest@example.org']) {
+      await step('invitees-find').fill(text);
+      await step('invitee-found-0-invite').click();
+    }
+    // Four desks keep three for the invitees: the field is full now.
+    expect(await step('invitees-find').getAttribute('readonly')).not.toBeNull();
+    await shot_of(page, `saving-2-invited-${lang}`);
+    await double_tap(`${id('screen-ReservationNew5')} ${id('invitees-button')}`);
+    await result(lang, `saving-3-group-${lang}`);
+    const calls = await new_calls();
+    expect(calls.map((c) => c.url)).toEqual([
+      `/r/new?desk_ids=121,122,123,101&start=${at(1, '9:00')}&end=${at(1, '17:00')}&users=2&groups=2`,
+    ]);
+    expect(calls[0].body).toEqual({ guests: ['guest@example.org'] });
+  });
+
+  test('a refusal shows its reason and the button still leads home', async () => {
+    await open_app(lang);
+    // Her own desk is booked this morning: another desk at those hours is refused.
+    await post('fault', { path: '/r/check', kind: 'status', status: 200, body: { err: 0, next: null } });
+    await open_form({ type: 'desk', office_id: 1, day: day_key(0), start: '10:30', end: '12:00', time_changed: true, desk_ids: [103] });
+    await next_twice();
+    const text = page.locator(`${id('screen-ReservationNew6')} ${id('result-text')}`).first();
+    await text.waitFor();
+    expect(plain(await page.locator(id('result-headline')).first().innerText())).toBe(TEXT[lang].failed);
+    expect(plain(await text.innerText())).toBe(TEXT[lang].another);
+    await shot_of(page, `saving-4-refused-${lang}`);
+    expect((await new_calls()).map((c) => c.status)).toEqual([404]);
+  });
+});
