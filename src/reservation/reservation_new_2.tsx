@@ -15,12 +15,13 @@ import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
+import { ScreenPage } from '@/ui/screen_page';
 import { AppText } from '@/ui/text';
 
 import { _on_delete_1, _on_info } from './form_actions';
 import { form_mode, type FormMode } from './form_fields';
 import { initState, initStateAsync } from './form_loading';
-import { _ReservationNew2State, type FormView } from './form_state';
+import { _ReservationNew2State } from './form_state';
 import { _build_body } from './form_view';
 
 function title_of(s: _ReservationNew2State, mode: FormMode): string {
@@ -76,35 +77,11 @@ function LoadFailed({ s }: { s: _ReservationNew2State }) {
   );
 }
 
-/** The page's side of the state: redraws it, and tells the loading whether the page is still there. */
-class FormPage implements FormView {
-  private alive = false;
-  private started = false;
-
-  constructor(readonly rebuild: () => void) {}
-
-  mounted(): boolean {
-    return this.alive;
-  }
-
-  /** True the first time only, also when a development build mounts its effects twice. */
-  attach(): boolean {
-    this.alive = true;
-    const first = !this.started;
-    this.started = true;
-    return first;
-  }
-
-  detach(): void {
-    this.alive = false;
-  }
-}
-
 export function ReservationNew2() {
   const l10n = useL10n();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [{ s, page }] = useState(() => {
-    const page = new FormPage(rebuild);
+    const page = new ScreenPage(rebuild);
     return { s: new _ReservationNew2State(page, l10n), page };
   });
 

@@ -10,34 +10,14 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { WHITE } from '@/ui/colors';
 import { Scaffold } from '@/ui/scaffold';
+import { ScreenPage } from '@/ui/screen_page';
 
 import { _ReservationNew5State, initStateAsync, type InviteesView } from './invitees_state';
 import { _build_body } from './invitees_view';
 
-class InviteesPage implements InviteesView {
-  private alive = false;
-  private started = false;
-
-  constructor(readonly rebuild: () => void) {}
-
+class InviteesPage extends ScreenPage implements InviteesView {
   blur(): void {
     Keyboard.dismiss();
-  }
-
-  mounted(): boolean {
-    return this.alive;
-  }
-
-  /** True the first time only, also when a development build mounts its effects twice. */
-  attach(): boolean {
-    this.alive = true;
-    const first = !this.started;
-    this.started = true;
-    return first;
-  }
-
-  detach(): void {
-    this.alive = false;
   }
 }
 
