@@ -126,6 +126,39 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     expect(calls[0].body).toEqual({ guests: ['guest@example.org'] });
   });
 
+  test('editing a group booking removes one invitee: only that invitation is cancelled, then the edit is saved', async () => {
+    await open_app(lang);
+    const made = await fetch(BASE + `/r/new?desk_ids=121,122,123&start=${at(1, '9:00')}&end=${at(1, '17:00')}&users=2,3`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer token-anna', 'content-type': 'application/json' },
+      body: JSON.stringify({ guests: ['guest@example.org'] }),
+    }).then((r) => r.json());
+    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121, 122, 123], edit_res_id: made.res_ids[0] });
+    await page.locator(`${id('screen-ReservationNew2')} ${id('invited-edit')}`).first().click();
+    await page.waitForURL((u) => u.pathname === '/calendar/new/2/5');
+    const step = (t: string) => page.locator(`${id('screen-ReservationNew5')} ${id(t)}`).first();
+    await step('invitee-invited-2').waitFor();
+    expect(plain(await step('invitee-invited-0-name').innerText())).toBe('Ben Carter');
+    await step('invitee-invited-0-remove').click();
+    await shot_of(page, `saving-5-edit-invitees-${lang}`);
+    await double_tap(`${id('screen-ReservationNew5')} ${id('invitees-button')}`);
+    await page.locator(`${id('screen-ReservationNew6')} ${id('result-headline')}`).first().waitFor();
+    await page.waitForTimeout(500);
+    const log = await server_log();
+    const cancels = log.filter((e) => e.path === '/r/g/cancel');
+    expect(cancels.map((c) => [c.status, new URL(BASE + c.url).searchParams.get('group_res')])).toEqual([[200, String(made.group_res)]]);
+    expect(new URL(BASE + cancels[0].url).searchParams.get('user_token')).toBeTruthy();
+    expect(log.filter((e) => e.path === '/r/edit').map((e) => e.status)).toEqual([200]);
+    // Only the setup's own booking: an edit never creates one.
+    expect(log.filter((e) => e.path === '/r/new')).toHaveLength(1);
+    const users = await fetch(BASE + `/r/g/users?group_res=${made.group_res}`, { headers: { authorization: 'Bearer token-anna' } }).then((r) => r.json());
+    expect(users.users.map((u: { email: string; cancel: unknown }) => [u.email, u.cancel !== null])).toEqual([
+      ['ben.carter@fendradadari.example', true],
+      ['carla.ruiz@fendradadari.example', false],
+      ['guest@example.org', false],
+    ]);
+  });
+
   test('a refusal shows its reason and the button still leads home', async () => {
     await open_app(lang);
     // Her own desk is booked this morning: another desk at those hours is refused.

@@ -4,6 +4,7 @@
  * journeys' build (see test_entry.ts).
  */
 import {
+  api_r_list,
   api_u_desk,
   api_u_offices,
   api_u_parking,
@@ -37,6 +38,8 @@ export type FormDescription = {
   /** The times were picked by the user, so the form keeps them. */
   time_changed?: boolean;
   subject?: string;
+  /** The user's own booking ("res_id") that the form edits; its start is the description's start. */
+  edit_res_id?: number;
 };
 
 const FLOWS: readonly FlowBaseRoute[] = ['/calendar', '/favourites', '/floorplan', '/reservation'];
@@ -88,6 +91,11 @@ export async function draft_of(d: FormDescription): Promise<Reservation_New> {
   if (d.vehicle_id !== undefined) {
     const vehicles = await api_u_vehicle_numbers_get();
     r.vehicle = need(vehicles.find((v) => (v as JsonMap).id === d.vehicle_id) as JsonMap | undefined, `no vehicle ${d.vehicle_id}`);
+  }
+  if (d.edit_res_id !== undefined) {
+    const mine = await api_r_list();
+    r.reservation_orig = need(mine.find((x) => (x as JsonMap).res_id === d.edit_res_id) as JsonMap | undefined, `no booking ${d.edit_res_id}`);
+    r.start_orig = need(r.start, 'an edit needs its start');
   }
   return r;
 }
