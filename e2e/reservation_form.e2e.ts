@@ -249,7 +249,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await shot_of(page, `form-5-closed-local-${lang}`);
   });
 
-  test('a desk chosen before the form opens: free, taken later, the conflict card that comes and goes, and one page for a double tap on Next', async () => {
+  test('a desk chosen before the form opens: free, taken later, the conflict card that comes and goes, and one save for a double tap on Next', async () => {
     await open_app(lang);
     await open_form({ type: 'desk', office_id: 1, day: day_key(2), start: '8:00', end: '9:30', desk_ids: [106], time_changed: true });
     expect(await next_check(0)).toBe(check_url('desk_ids=106', 2, '8:00', '9:30'));
@@ -277,25 +277,20 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await until('conflict card', () => form('form-spot-reservations').isVisible(), (v) => !v);
     await shot_of(page, `form-8-conflict-gone-${lang}`);
 
-    // Next is ready; two quick taps open one page, and after Back it opens one again.
+    // Next is ready; with one desk it goes straight to saving, and two quick taps save once.
     const next = form('reservation-next');
     await until('Next enabled', () => next.isEnabled(), (v) => v);
-    for (const round of [1, 2]) {
-      // Both taps land before the new page covers the button, as a quick double tap on a phone can.
-      await next.evaluate((e) => {
-        (e as HTMLElement).click();
-        (e as HTMLElement).click();
-      });
-      await until('the place choice', () => pages('ReservationNew4'), (n) => n > 0);
-      // Time for a second push to land, were there one.
-      await page.waitForTimeout(700);
-      expect([new URL(page.url()).pathname, await pages('ReservationNew4')]).toEqual(['/calendar/new/4', 1]);
-      if (round === 1) {
-        await page.locator(`${id('screen-ReservationNew4')} ${id('appbar-back')}`).first().click();
-        await until('the form again', () => pages('ReservationNew4'), (n) => n === 0);
-        expect(new URL(page.url()).pathname).toBe('/calendar/new/2');
-      }
-    }
+    // Both taps land before the new page covers the button, as a quick double tap on a phone can.
+    await next.evaluate((e) => {
+      (e as HTMLElement).click();
+      (e as HTMLElement).click();
+    });
+    await until('the saving page', () => pages('ReservationNew6'), (n) => n > 0);
+    // Time for a second push to land, were there one.
+    await page.waitForTimeout(700);
+    expect([new URL(page.url()).pathname, await pages('ReservationNew6')]).toEqual(['/calendar/new/6', 1]);
+    const saves = (await server_log()).filter((e) => e.path === '/r/new');
+    expect(saves).toHaveLength(1);
     await shot_of(page, `form-9-next-${lang}`);
   });
 
