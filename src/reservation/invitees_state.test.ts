@@ -230,6 +230,13 @@ describe('editing the invitees of a group booking', () => {
     expect(s._locked).toBe(true);
   });
 
+  test('a guest the server lists without a name shows as an external guest', async () => {
+    rg_users.mockResolvedValueOnce([ANNA, { id: null, name: null, email: 'guest@example.org' }]);
+    const { s } = state(EDIT);
+    await initStateAsync(s);
+    expect(s._invited[1]).toEqual({ id: null, name: 'External guest', email: 'guest@example.org' });
+  });
+
   test('Save cancels only the removed invitation, by its address, and opens the saving step', async () => {
     globals.flow_base_route = '/calendar';
     rg_users.mockResolvedValueOnce([ANNA, BORYS, CELINA]);

@@ -39,8 +39,12 @@ export function limit_reached(limit: number, invited: number): boolean {
   return limit >= 0 && invited >= limit;
 }
 
+function guest_name(l: AppLocalizations): string {
+  return tri(l, 'Gość zewnętrzny', 'External guest', 'External guest');
+}
+
 export function guest_entry(l: AppLocalizations, text: string): Entry {
-  return { id: null, email: text, name: tri(l, 'Gość zewnętrzny', 'External guest', 'External guest') };
+  return { id: null, email: text, name: guest_name(l) };
 }
 
 /**
@@ -177,7 +181,11 @@ export async function initStateAsync(s: _ReservationNew5State): Promise<void> {
   s.set({ _loading: true });
   const users = await api_rg_users(group_res);
   if (!s.view.mounted()) return;
-  const orig = users.filter(is_map).filter((u) => u.cancel === undefined || u.cancel === null);
+  const orig = users
+    .filter(is_map)
+    .filter((u) => u.cancel === undefined || u.cancel === null)
+    // The server names no guest: the row says what it is, as for a guest invited here.
+    .map((u) => (u.id == null && typeof u.name !== 'string' ? { ...u, name: guest_name(s._l10n) } : u));
   s.set({ _loading: false, _invited_orig: orig, _invited: [...orig] });
 }
 
