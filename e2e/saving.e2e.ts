@@ -159,6 +159,40 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     ]);
   });
 
+  test('a booking and a series are deleted from the form, each with one call, and the form closes', async () => {
+    await open_app(lang);
+    const book = (desk: number, repeat: string) =>
+      fetch(BASE + `/r/new?desk_ids=${desk}&start=${at(1, '9:00')}&end=${at(1, '17:00')}${repeat}`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer token-anna', 'content-type': 'application/json' },
+        body: '{}',
+      }).then((r) => r.json());
+    const deletes = async () => (await server_log()).filter((e) => e.path === '/r/delete').map((e) => [e.url, e.status]);
+    const dialog_button = (t: string) => page.locator(`${id('dialog-delete')} ${id(t)}`).first();
+
+    const one = await book(121, '');
+    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121], edit_res_id: one.res_ids[0] });
+    await page.locator(`${id('screen-ReservationNew2')} ${id('form-delete')}`).first().click();
+    // The booking line names the place and its office.
+    expect(plain(await page.locator(id('dialog-delete')).first().innerText())).toContain('C-01 (Warszawa – Prosta 20)');
+    await dialog_button('dialog-delete-booking').click();
+    await page.waitForURL((u) => u.pathname === '/calendar');
+    expect(await deletes()).toEqual([[`/r/delete?start=${at(1, '9:00')}&type=desk`, 200]]);
+
+    // Thursdays for two weeks: the day after the pinned Wednesday, and the one after.
+    const series = await book(122, '&repeat=16,2');
+    expect(series.series).toEqual(expect.any(Number));
+    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [122], edit_res_id: series.res_ids[0] });
+    await page.locator(`${id('screen-ReservationNew2')} ${id('form-delete')}`).first().click();
+    await dialog_button('dialog-delete-series').click();
+    // The second question is about the whole series only.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="dialog-delete-booking"]'));
+    await shot_of(page, `saving-6-delete-series-${lang}`);
+    await dialog_button('dialog-delete-series').click();
+    await page.waitForURL((u) => u.pathname === '/calendar');
+    expect((await deletes()).slice(1)).toEqual([[`/r/delete?series=${series.series}&type=desk`, 200]]);
+  });
+
   test('a refusal shows its reason and the button still leads home', async () => {
     await open_app(lang);
     // Her own desk is booked this morning: another desk at those hours is refused.

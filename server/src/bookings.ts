@@ -39,6 +39,7 @@ export function reservation_out(r: Rec, viewer: Rec): Rec {
     cancel: r.cancel,
     timezone: r.timezone,
     dadari_id: r.dadari_id,
+    dadari_name: office?.name ?? null,
     desks: r.desks.map((d: number) => named('desk', d)),
     rooms: r.rooms.map((d: number) => named('room', d)),
     parking: r.parking === null ? null : named('parking', r.parking),
