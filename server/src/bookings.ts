@@ -123,13 +123,16 @@ export function check_span(a: CheckArgs): number {
 }
 
 /** The first booking of the first place after `end` that day, for the check's "next". */
-export function next_of(p: Places | null, end: number): Rec | null {
+export function next_of(p: Places | null, end: number, ignore_res_id?: number): Rec | null {
   if (!p) return null;
   const found = any_place(p.ids[0]);
   if (!found) return null;
   const office = office_of_floor(data, found.rec.floor_id)!;
   const day_end = DateTime.fromSeconds(end, { zone: office.timezone }).endOf('day').toSeconds();
-  const later = bookings_of(p.kind, p.ids[0], end, day_end).sort((a, b) => a.start - b.start)[0];
+  // The booking being edited is not another one.
+  const later = bookings_of(p.kind, p.ids[0], end, day_end)
+    .filter((r) => r.res_id !== ignore_res_id)
+    .sort((a, b) => a.start - b.start)[0];
   return later ? { start: later.start, end: later.end } : null;
 }
 

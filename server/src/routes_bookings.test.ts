@@ -59,6 +59,12 @@ describe('/r/check answers each code of the status line from the seed', () => {
     expect(r.json()).toEqual({ err: 0, next: null });
   });
 
+  test('an edit moved before the booking it edits does not name that booking as the next one', async () => {
+    const moved = 'desk_ids=101' + span(0, '7:00', '7:45');
+    expect((await check(moved)).json()).toEqual({ err: 0, next: expect.objectContaining({ start: at(0, '8:00') }) });
+    expect((await check(moved + `&start_orig=${at(0, '8:00')}`)).json()).toEqual({ err: 0, next: null });
+  });
+
   test('a scripted reply comes back as it was armed, and the log keeps the exact query', async () => {
     await control('fault', { path: '/r/check', kind: 'status', status: 200, body: { err: 5, next: null } });
     const query = 'desk_ids=121' + span(1, '8:00', '16:00');

@@ -131,7 +131,7 @@ export function booking_routes(deployment: Deployment) {
         const held = err === ERR.vehicle_taken && s.start === start ? vehicle_booking(args) : undefined;
         return { err, next: held ? { start: held.start, end: held.end } : null };
       }
-      return { err: ERR.free, next: next_of(places, end) };
+      return { err: ERR.free, next: next_of(places, end, edited?.res_id) };
     });
 
     app.get('/r/search', async (req, reply) => {

@@ -96,6 +96,11 @@ export async function draft_of(d: FormDescription): Promise<Reservation_New> {
     const mine = await api_r_list();
     r.reservation_orig = need(mine.find((x) => (x as JsonMap).res_id === d.edit_res_id) as JsonMap | undefined, `no booking ${d.edit_res_id}`);
     r.start_orig = need(r.start, 'an edit needs its start');
+    // As the home calendar opens an edit: the booking's own times, places, office and budget group.
+    r.time_changed = true;
+    r.keep_selection = true;
+    r.dadari_lock = true;
+    r.budget_group_lock = true;
   }
   return r;
 }
