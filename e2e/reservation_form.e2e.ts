@@ -3,25 +3,15 @@
  * and Next as the stand-in answers each check. The browser's and the stand-in's clocks stand on a
  * Wednesday at 10:00 in Warsaw, the office's zone and the device's.
  */
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { BASE, journey, seed_signed_in, server_log, shot_of } from './harness';
+import { journey, server_log, shot_of } from './harness';
+import { at, day_key, id, open_app, open_form, plain, post } from './booking_day';
 
 const j = journey();
 
-const ZONE = 'Europe/Warsaw';
-const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
 
-/** Epoch seconds of a wall time in Warsaw, `days` after the pinned today. */
-function at(days: number, time: string): number {
-  const [hour, minute] = time.split(':').map(Number);
-  return Math.floor(NOW.plus({ days }).set({ hour, minute }).toSeconds());
-}
-const day_key = (days: number) => NOW.plus({ days }).toISODate()!;
 
-type Lang = 'en' | 'pl';
-const LOCALE: Record<Lang, string> = { en: 'en-US', pl: 'pl-PL' };
 
 /** The status line's texts, as the user reads them (no-break spaces read as spaces). */
 const TEXT = {
@@ -62,8 +52,6 @@ const TEXT = {
   },
 };
 
-const id = (testid: string) => `[data-testid="${testid}"]`;
-const plain = (s: string) => s.replace(/\u00a0/g, ' ').trim();
 
 let page: Page;
 
@@ -72,31 +60,11 @@ const form = (testid: string) => page.locator(`${id('screen-ReservationNew2')} $
 /** The element `testid` of the dialog on top. */
 const dialog = (testid: string) => page.locator(`${id('dialog-simple')} ${id(testid)}`).last();
 
-async function post(path: string, body: unknown): Promise<void> {
-  const r = await fetch(BASE + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
-}
 
 /** The next check answers `body` (what the seed does not give). */
 const script_check = (body: unknown) => post('fault', { path: '/r/check', kind: 'status', status: 200, body });
 
-/** The app signed in as Anna, on a clock pinned with the stand-in's, in `lang`. */
-async function open_app(lang: Lang): Promise<void> {
-  await j.h.reset();
-  await post('clock', { now: NOW.toISO() });
-  const context = await j.context_in(LOCALE[lang], { timezoneId: ZONE });
-  await context.clock.install({ time: NOW.toMillis() });
-  page = await context.newPage();
-  await seed_signed_in(page);
-  await page.goto(BASE + '/calendar');
-  await page.locator(id('screen-Calendar')).first().waitFor();
-}
 
-/** Opens the form as the home calendar's "New booking" will, on the draft `d`. */
-async function open_form(d: Record<string, unknown>): Promise<void> {
-  await page.evaluate((draft) => (globalThis as unknown as Record<string, (d: unknown) => Promise<string>>).__fendra_open_form(draft), d);
-  await form('form-day').waitFor();
-}
 
 /** The status line's text; '' while no status card shows. */
 async function status_text(): Promise<string> {
@@ -186,8 +154,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   const t = TEXT[lang];
 
   test('the choosers fill the draft through their dialogs; a vehicle check says who holds it, and scripted replies show each code', async () => {
-    await open_app(lang);
-    await open_form({});
+    page = await open_app(j, lang);
+    await open_form(page, {});
     await shot_of(page, `form-1-empty-${lang}`);
 
     await form('form-type-parking').click();
@@ -250,8 +218,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   });
 
   test('a desk chosen before the form opens: free, taken later, the conflict card that comes and goes, and one save for a double tap on Next', async () => {
-    await open_app(lang);
-    await open_form({ type: 'desk', office_id: 1, day: day_key(2), start: '8:00', end: '9:30', desk_ids: [106], time_changed: true });
+    page = await open_app(j, lang);
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(2), start: '8:00', end: '9:30', desk_ids: [106], time_changed: true });
     expect(await next_check(0)).toBe(check_url('desk_ids=106', 2, '8:00', '9:30'));
     await status_is(t.occupied('10:00', '14:59'));
     await shot_of(page, `form-6-occupied-later-${lang}`);
@@ -295,8 +263,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   });
 
   test('a repeat that reaches a Saturday: the repeat rule goes with the check, and the office is closed then', async () => {
-    await open_app(lang);
-    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121], time_changed: true });
+    page = await open_app(j, lang);
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121], time_changed: true });
     await status_is(t.free(await field('form-day')));
     const before = (await checks()).length;
     await form('form-repeat-days').click();
@@ -314,9 +282,9 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     ['over her monthly desk tokens', { desk: 121, day: 1, start: '8:00', end: '16:00' }, { err: 5, next: null }, () => t.tokens_monthly, true],
     ['that starts before now: no check', { desk: 121, day: 0, start: '9:00', end: '12:00' }, null, () => t.wrong_time, false],
   ])('a desk %s', async (_name, d, scripted, text, checked) => {
-    await open_app(lang);
+    page = await open_app(j, lang);
     if (scripted) await script_check(scripted);
-    await open_form({ type: 'desk', office_id: 1, day: day_key(d.day), start: d.start, end: d.end, desk_ids: [d.desk], time_changed: true });
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(d.day), start: d.start, end: d.end, desk_ids: [d.desk], time_changed: true });
     await status_is(text(await field('form-day')));
     expect(await checks()).toEqual(checked ? [check_url(`desk_ids=${d.desk}`, d.day, d.start, d.end)] : []);
   });

@@ -4,23 +4,14 @@
  * even after a double tap, and the result page leads home. Clocks stand on a Wednesday at 10:00 in
  * Warsaw, the office's zone and the device's.
  */
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { BASE, journey, seed_signed_in, server_log, shot_of } from './harness';
+import { BASE, journey, server_log, shot_of } from './harness';
+import { at, day_key, id, open_app, open_form, plain, post, type Lang } from './booking_day';
 
 const j = journey();
 
-const ZONE = 'Europe/Warsaw';
-const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
-const at = (days: number, time: string): number => {
-  const [hour, minute] = time.split(':').map(Number);
-  return Math.floor(NOW.plus({ days }).set({ hour, minute }).toSeconds());
-};
-const day_key = (days: number) => NOW.plus({ days }).toISODate()!;
 
-type Lang = 'en' | 'pl';
-const LOCALE: Record<Lang, string> = { en: 'en-US', pl: 'pl-PL' };
 const TEXT = {
   en: { ready: 'Your booking is ready!', ok: 'Ok, super!', failed: 'Sorry, we could not make the reservation', another: 'You have another reservation at selected hours.' },
   pl: {
@@ -31,31 +22,11 @@ const TEXT = {
   },
 };
 
-const id = (testid: string) => `[data-testid="${testid}"]`;
-const plain = (s: string) => s.replace(/\u00a0/g, ' ').trim();
 
 let page: Page;
 
-async function post(path: string, body: unknown): Promise<void> {
-  const r = await fetch(BASE + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
-}
 
-async function open_app(lang: Lang): Promise<void> {
-  await j.h.reset();
-  await post('clock', { now: NOW.toISO() });
-  const context = await j.context_in(LOCALE[lang], { timezoneId: ZONE });
-  await context.clock.install({ time: NOW.toMillis() });
-  page = await context.newPage();
-  await seed_signed_in(page);
-  await page.goto(BASE + '/calendar');
-  await page.locator(id('screen-Calendar')).first().waitFor();
-}
 
-async function open_form(d: Record<string, unknown>): Promise<void> {
-  await page.evaluate((draft) => (globalThis as unknown as Record<string, (d: unknown) => Promise<string>>).__fendra_open_form(draft), d);
-  await page.locator(`${id('screen-ReservationNew2')} ${id('form-day')}`).first().waitFor();
-}
 
 /** A double tap: the second comes before the first one's page has opened. */
 async function double_tap(selector: string): Promise<void> {
@@ -91,8 +62,8 @@ async function result(lang: Lang, shot: string): Promise<void> {
 
 describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   test('a desk booked from the form is sent once and the result leads to the home calendar', async () => {
-    await open_app(lang);
-    await open_form({ flow: '/reservation', type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121] });
+    page = await open_app(j, lang);
+    await open_form(page, { flow: '/reservation', type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121] });
     await next_twice();
     await result(lang, `saving-1-desk-${lang}`);
     const calls = await new_calls();
@@ -105,8 +76,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   });
 
   test('a group booking invites a colleague, a group and a guest, and is sent once', async () => {
-    await open_app(lang);
-    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121, 122, 123, 101] });
+    page = await open_app(j, lang);
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121, 122, 123, 101] });
     await next_twice();
     const step = (t: string) => page.locator(`${id('screen-ReservationNew5')} ${id(t)}`).first();
     await step('invitees-find').waitFor();
@@ -127,13 +98,13 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   });
 
   test('editing a group booking removes one invitee: only that invitation is cancelled, then the edit is saved', async () => {
-    await open_app(lang);
+    page = await open_app(j, lang);
     const made = await fetch(BASE + `/r/new?desk_ids=121,122,123&start=${at(1, '9:00')}&end=${at(1, '17:00')}&users=2,3`, {
       method: 'POST',
       headers: { authorization: 'Bearer token-anna', 'content-type': 'application/json' },
       body: JSON.stringify({ guests: ['guest@example.org'] }),
     }).then((r) => r.json());
-    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121, 122, 123], edit_res_id: made.res_ids[0] });
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121, 122, 123], edit_res_id: made.res_ids[0] });
     await page.locator(`${id('screen-ReservationNew2')} ${id('invited-edit')}`).first().click();
     await page.waitForURL((u) => u.pathname === '/calendar/new/2/5');
     const step = (t: string) => page.locator(`${id('screen-ReservationNew5')} ${id(t)}`).first();
@@ -160,7 +131,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   });
 
   test('a booking and a series are deleted from the form, each with one call, and the form closes', async () => {
-    await open_app(lang);
+    page = await open_app(j, lang);
     const book = (desk: number, repeat: string) =>
       fetch(BASE + `/r/new?desk_ids=${desk}&start=${at(1, '9:00')}&end=${at(1, '17:00')}${repeat}`, {
         method: 'POST',
@@ -171,7 +142,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     const dialog_button = (t: string) => page.locator(`${id('dialog-delete')} ${id(t)}`).first();
 
     const one = await book(121, '');
-    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121], edit_res_id: one.res_ids[0] });
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121], edit_res_id: one.res_ids[0] });
     await page.locator(`${id('screen-ReservationNew2')} ${id('form-delete')}`).first().click();
     // The booking line names the place and its office.
     expect(plain(await page.locator(id('dialog-delete')).first().innerText())).toContain('C-01 (Warszawa – Prosta 20)');
@@ -182,7 +153,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     // Thursdays for two weeks: the day after the pinned Wednesday, and the one after.
     const series = await book(122, '&repeat=16,2');
     expect(series.series).toEqual(expect.any(Number));
-    await open_form({ type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [122], edit_res_id: series.res_ids[0] });
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [122], edit_res_id: series.res_ids[0] });
     await page.locator(`${id('screen-ReservationNew2')} ${id('form-delete')}`).first().click();
     await dialog_button('dialog-delete-series').click();
     // The second question is about the whole series only.
@@ -194,10 +165,10 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   });
 
   test('a refusal shows its reason and the button still leads home', async () => {
-    await open_app(lang);
+    page = await open_app(j, lang);
     // Her own desk is booked this morning: another desk at those hours is refused.
     await post('fault', { path: '/r/check', kind: 'status', status: 200, body: { err: 0, next: null } });
-    await open_form({ type: 'desk', office_id: 1, day: day_key(0), start: '10:30', end: '12:00', time_changed: true, desk_ids: [103] });
+    await open_form(page, { type: 'desk', office_id: 1, day: day_key(0), start: '10:30', end: '12:00', time_changed: true, desk_ids: [103] });
     await next_twice();
     const text = page.locator(`${id('screen-ReservationNew6')} ${id('result-text')}`).first();
     await text.waitFor();

@@ -8,6 +8,9 @@ import { secret_delete, secret_read, secret_write } from '@/platform/secure_stor
 
 export type PlaceTypeName = 'desk' | 'room' | 'parking';
 
+/** The place types in their order: type id 1, 2, 3. */
+export const PLACE_TYPES: readonly PlaceTypeName[] = ['desk', 'room', 'parking'];
+
 export type PrefTypes = {
   u_token: string;
   u_email: string;

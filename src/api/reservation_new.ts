@@ -4,9 +4,8 @@ import type { DateTime } from 'luxon';
 import { day_at, now_in, time_of, zone_or_device, type CalendarDay, type TimeOfDay } from './dates';
 import { day_display, timeOfDay_fmt } from './formats';
 import type { JsonMap } from './http';
-import { pref_get, type PlaceTypeName } from './prefs';
+import { PLACE_TYPES, pref_get, type PlaceTypeName } from './prefs';
 
-const TYPE_NAMES: readonly PlaceTypeName[] = ['desk', 'room', 'parking'];
 const TEN_MINUTES_S = 600;
 const LAST_MINUTE: TimeOfDay = { hour: 23, minute: 59 };
 
@@ -56,7 +55,7 @@ export class Reservation_New {
   /** "desk", "room" or "parking"; a draft without a type takes the one its places tell. */
   get type(): PlaceTypeName {
     this.type_id ??= this.detect_type_id();
-    return TYPE_NAMES[this.type_id - 1] ?? 'desk';
+    return PLACE_TYPES[this.type_id - 1] ?? 'desk';
   }
 
   /** 2 with rooms chosen, 3 with a parking place, else 1; strictly, 0 when nothing is chosen. */

@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { reservation_new } from '@/api/globals';
-import type { PlaceTypeName } from '@/api/prefs';
+import { PLACE_TYPES, type PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { AppButton } from '@/ui/buttons';
 import { DISABLED_BACKGROUND, NAVY, NAVY_SWATCH, WHITE } from '@/ui/colors';
@@ -29,11 +29,10 @@ import { form_fields } from './form_fields';
 import type { _ReservationNew2State } from './form_state';
 import { _build_invited_users } from './invited_list';
 
-const TYPE_NAMES: readonly PlaceTypeName[] = ['desk', 'room', 'parking'];
 
 /** The types of the tiles, in tile order: those the user may book. */
 export function tile_types(s: _ReservationNew2State): PlaceTypeName[] {
-  return TYPE_NAMES.filter((t) => s._user?.[`${t}_access`] === true).slice(0, s._type_tiles.length);
+  return PLACE_TYPES.filter((t) => s._user?.[`${t}_access`] === true).slice(0, s._type_tiles.length);
 }
 
 function type_label(s: _ReservationNew2State, type: PlaceTypeName): string {

@@ -5,7 +5,7 @@ import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api
 import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
 import { DOWS_FULL, reservation_new } from '@/api/globals';
 import { latest_gates } from '@/api/latest';
-import { pref_get, pref_set, type PlaceTypeName } from '@/api/prefs';
+import { PLACE_TYPES, pref_get, pref_set } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { booking_horizon, day_compare } from '@/ui/calendar/booking_horizon';
 import { Dialog_Calendar } from '@/ui/calendar/dialog_calendar';
@@ -23,7 +23,6 @@ import { _validate, _validate_timezone } from './form_validate';
 import { attributes_fill, attrs_text, int_or_null, limit_of, list_of, name_of, text_or_null } from './form_values';
 import { OfficeEntry } from './office_entry';
 
-const TYPE_NAMES: readonly PlaceTypeName[] = ['desk', 'room', 'parking'];
 
 /** The repeat weekdays as the chooser lists them: Monday first, Sunday (0) last. */
 const WEEK_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
@@ -64,13 +63,13 @@ export async function _on_type(s: _ReservationNew2State, index: number): Promise
   const draft = reservation_new;
   s._changed = true;
   // A place chosen on the plan fixes the type until the places are cleared.
-  const types = TYPE_NAMES.filter((t) => s._user?.[`${t}_access`] === true);
+  const types = PLACE_TYPES.filter((t) => s._user?.[`${t}_access`] === true);
   const type = types[index];
   if (draft.detect_type_id(true) !== 0 || type === undefined) {
     s.view.rebuild();
     return;
   }
-  draft.type_id = TYPE_NAMES.indexOf(type) + 1;
+  draft.type_id = PLACE_TYPES.indexOf(type) + 1;
 
   const floor_id = (await pref_get(`${type}_preferred_floor_id`)) ?? (await pref_get('preferred_floor_id'));
   if (s._dadari_info === null && draft.dadari) s._dadari_info = await api_u_dadari(draft.dadari.dadari_id as number);

@@ -9,7 +9,7 @@ import {
 } from '@/api/apicall';
 import { day_of, now_in, time_of, zone_or_device, type TimeOfDay } from '@/api/dates';
 import { reservation_new } from '@/api/globals';
-import { pref_get, type PlaceTypeName } from '@/api/prefs';
+import { PLACE_TYPES, pref_get, type PlaceTypeName } from '@/api/prefs';
 import { same_day } from '@/ui/calendar/calendar_grid';
 
 import { _budget_groups_set } from './form_budget';
@@ -18,7 +18,6 @@ import { repeat_days_text, weeks_text } from './form_texts';
 import { _validate } from './form_validate';
 import { attributes_fill, attrs_text, int_or_null, is_map, limit_of, list_of, name_of, text_or_null } from './form_values';
 
-const TYPE_NAMES: readonly PlaceTypeName[] = ['desk', 'room', 'parking'];
 const FALLBACK_START = '8:00';
 
 /** Fills the fields from the draft, then starts the loading without waiting for it. */
@@ -65,7 +64,7 @@ export async function initStateAsync(s: _ReservationNew2State): Promise<void> {
 
   // A type the user may not book hands the draft on to the next one; parking is the last.
   const tiles: boolean[] = [];
-  for (const type of TYPE_NAMES) {
+  for (const type of PLACE_TYPES) {
     const access = user[`${type}_access`] === true;
     if (draft.type === type && !access && draft.type_id !== 3) draft.type_id = (draft.type_id ?? 1) + 1;
     if (access) tiles.push(draft.type === type);

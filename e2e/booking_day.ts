@@ -1,0 +1,50 @@
+/**
+ * What the booking journeys share: a Wednesday at 10:00 in Warsaw on the browser's and the
+ * stand-in's clocks, Anna signed in, and the form opened through the test-only entry.
+ */
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+
+import { BASE, seed_signed_in, type Journey } from './harness';
+
+export const ZONE = 'Europe/Warsaw';
+export const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
+
+/** Epoch seconds of a wall time in Warsaw, `days` after the pinned today. */
+export function at(days: number, time: string): number {
+  const [hour, minute] = time.split(':').map(Number);
+  return Math.floor(NOW.plus({ days }).set({ hour, minute }).toSeconds());
+}
+export const day_key = (days: number) => NOW.plus({ days }).toISODate()!;
+
+export type Lang = 'en' | 'pl';
+export const LOCALE: Record<Lang, string> = { en: 'en-US', pl: 'pl-PL' };
+
+export const id = (testid: string) => `[data-testid="${testid}"]`;
+/** A text as the user reads it: no-break spaces read as spaces. */
+export const plain = (s: string) => s.replace(/\u00a0/g, ' ').trim();
+
+/** A control call of the stand-in ("clock", "fault", …). */
+export async function post(path: string, body: unknown): Promise<void> {
+  const r = await fetch(BASE + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
+}
+
+/** The app signed in as Anna on the home calendar, on a clock pinned with the stand-in's, in `lang`. */
+export async function open_app(j: Journey, lang: Lang): Promise<Page> {
+  await j.h.reset();
+  await post('clock', { now: NOW.toISO() });
+  const context = await j.context_in(LOCALE[lang], { timezoneId: ZONE });
+  await context.clock.install({ time: NOW.toMillis() });
+  const page = await context.newPage();
+  await seed_signed_in(page);
+  await page.goto(BASE + '/calendar');
+  await page.locator(id('screen-Calendar')).first().waitFor();
+  return page;
+}
+
+/** Opens the form as the home calendar's "New booking" will, on the draft `d`. */
+export async function open_form(page: Page, d: Record<string, unknown>): Promise<void> {
+  await page.evaluate((draft) => (globalThis as unknown as Record<string, (d: unknown) => Promise<string>>).__fendra_open_form(draft), d);
+  await page.locator(`${id('screen-ReservationNew2')} ${id('form-day')}`).first().waitFor();
+}
