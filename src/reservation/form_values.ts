@@ -1,12 +1,10 @@
 /** Reads of the loosely typed server records the reservation form works with. */
-import type { JsonMap } from '@/api/http';
+import { is_map, type JsonMap } from '@/api/http';
 import type { PlaceTypeName } from '@/api/prefs';
 
 import type { _ReservationNew2State } from './form_state';
 
-export function is_map(v: unknown): v is JsonMap {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
+export { is_map };
 
 /** The maps of a list reply; anything else counts as no entries. */
 export function list_of(v: unknown): JsonMap[] {

@@ -4,7 +4,7 @@
  */
 import { api_rg_cancel, api_rg_users } from '@/api/booking_calls';
 import { globals, isEmail, reservation_new, type Reservation_New } from '@/api/globals';
-import type { Json, JsonMap } from '@/api/http';
+import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_find } from '@/api/personal_calls';
 import { push_once } from '@/app/navigation';
@@ -13,10 +13,6 @@ import { tri } from '@/l10n/tri';
 
 /** A user ("id", "name", "email"), a user group ("id", "name", "group_count") or a guest ("id" null, "email"). */
 export type Entry = JsonMap;
-
-function is_map(v: Json): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function text_of(v: Json): string | null {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
