@@ -17,6 +17,7 @@ import {
   _on_info,
 } from './form_actions';
 import { _ReservationNew2State } from './form_state';
+import { deferred } from '@/api/testing/deferred';
 
 jest.mock('@/api/apicall', () => ({
   api_r_delete: jest.fn(),
@@ -51,12 +52,6 @@ function state(fill: Partial<_ReservationNew2State> = {}): _ReservationNew2State
 }
 
 /** A promise with its resolver, to hold a call open. */
-function held<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeAll(() => dicts_init(lookupAppLocalizations('en')));
 
 beforeEach(() => {
@@ -104,7 +99,7 @@ describe('the typed registration number', () => {
   const SAVED: JsonMap = { id: 31, vehicle_number: 'WA 12345' };
 
   test('is saved before the push when the user has no saved numbers, and becomes the vehicle', async () => {
-    const reply = held<JsonMap | null>();
+    const reply = deferred<JsonMap | null>();
     put.mockReturnValueOnce(reply.promise);
     const next = _goto_reservation_new_4_5_6(state({ _reg_number_ctrl: 'WA 12345' }));
     await Promise.resolve();
@@ -149,7 +144,7 @@ describe('the typed registration number', () => {
   });
 
   test('a double tap while the number is saved saves it and pushes once', async () => {
-    const reply = held<JsonMap | null>();
+    const reply = deferred<JsonMap | null>();
     put.mockReturnValueOnce(reply.promise);
     const s = state({ _reg_number_ctrl: 'WA 12345' });
     const first = _goto_reservation_new_4_5_6(s);
@@ -181,7 +176,7 @@ describe('the plan and the invitees of an existing booking', () => {
   test('Edit opens the invitees page and loads the list again, organiser included, once it closes', async () => {
     globals.flow_base_route = '/calendar';
     reservation_new.reservation_orig = { user_id: 5, group_res: 77 };
-    const page = held<void>();
+    const page = deferred<void>();
     pushed.mockReturnValueOnce(page.promise);
     rg_users.mockResolvedValueOnce([{ id: 5, name: 'Ann' }, 'junk', { email: 'g@x.io' }]);
     const s = state({ _group_users: [{ id: 5, name: 'Old' }] });
@@ -240,7 +235,7 @@ describe('deletion', () => {
   });
 
   test('a double tap on delete sends one call and pops once', async () => {
-    const reply = held<boolean>();
+    const reply = deferred<boolean>();
     r_delete.mockReturnValueOnce(reply.promise);
     const s = state();
     const a = _on_delete_2(s, 1741165200);

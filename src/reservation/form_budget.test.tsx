@@ -17,6 +17,7 @@ import { render_with_host, reset_host } from '@/ui/testing';
 import { _budget_groups_set, _on_budget_group, budget_fits, budget_preview_applies } from './form_budget';
 import { _ReservationNew2State } from './form_state';
 import { _build_body } from './form_view';
+import { deferred } from '@/api/testing/deferred';
 
 jest.mock('@/api/apicall', () => ({ ...jest.requireActual('@/api/apicall'), api_u_budget_groups: jest.fn() }));
 jest.mock('./form_validate', () => ({ ...jest.requireActual('./form_validate'), _validate: jest.fn(async () => {}) }));
@@ -49,12 +50,6 @@ function form(fields: Partial<_ReservationNew2State> = {}, lang = 'en'): _Reserv
   const s = new _ReservationNew2State({ rebuild: jest.fn(), mounted: () => true }, lookupAppLocalizations(lang));
   Object.assign(s, { _user: { id: 5, room_access: true, limits: {} }, _valid: true, _changed: true, ...fields });
   return s;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

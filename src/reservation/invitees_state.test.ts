@@ -21,6 +21,7 @@ import {
   invite_limit,
   removed_emails,
 } from './invitees_state';
+import { deferred } from '@/api/testing/deferred';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_find: jest.fn() }));
 jest.mock('@/api/booking_calls', () => ({ api_rg_users: jest.fn(), api_rg_cancel: jest.fn(async () => true) }));
@@ -50,12 +51,6 @@ function draft(fill: Partial<Reservation_New> = {}): Reservation_New {
 function state(fill: Partial<Reservation_New> = {}, l = en) {
   const view = { rebuild: jest.fn(), blur: jest.fn(), mounted: jest.fn(() => true) };
   return { s: new _ReservationNew5State(view, l, draft(fill)), view };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

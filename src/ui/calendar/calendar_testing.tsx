@@ -32,9 +32,4 @@ export function markers(date: string): string[] {
     .map((n) => String(n.props.testID).split('-')[1]);
 }
 
-/** A reply the test hands over later. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred } from '@/api/testing/deferred';
