@@ -1,0 +1,37 @@
+// Replaces `inline_asset_text('<path>')` and `inline_asset_base64('<path>')` with the file's text
+// or its bytes in base64, read at compile time, the path taken relative to the file compiled.
+// One way for Android, the browser and jest alike: the bundle carries the asset, nothing is read
+// at run time. Metro's and jest's caches do not see an asset edit: after one, export with
+// --clear (as the browser journeys do) and run jest with --no-cache.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const READERS = {
+  inline_asset_text: (file) => fs.readFileSync(file, 'utf8'),
+  inline_asset_base64: (file) => fs.readFileSync(file).toString('base64'),
+};
+
+module.exports = function inline_asset({ types: t }) {
+  return {
+    name: 'inline-asset',
+    visitor: {
+      CallExpression(p, state) {
+        const callee = p.node.callee;
+        if (!t.isIdentifier(callee) || !Object.hasOwn(READERS, callee.name)) return;
+        const args = p.node.arguments;
+        if (args.length !== 1 || !t.isStringLiteral(args[0])) {
+          throw p.buildCodeFrameError(callee.name + ' takes one string literal: the asset path');
+        }
+        const from = state.filename ? path.dirname(state.filename) : process.cwd();
+        const file = path.resolve(from, args[0].value);
+        let text;
+        try {
+          text = READERS[callee.name](file);
+        } catch (e) {
+          throw p.buildCodeFrameError(callee.name + ': cannot read ' + file + ': ' + e.message);
+        }
+        p.replaceWith(t.stringLiteral(text));
+      },
+    },
+  };
+};
