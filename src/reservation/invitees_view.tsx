@@ -22,7 +22,7 @@ import {
   type Entry,
 } from './invitees_state';
 
-function _highlight({ text, find, testID, style }: { text: string; find: string; testID: string; style: object }) {
+export function _highlight({ text, find, testID, style }: { text: string; find: string; testID: string; style: object }) {
   const runs = highlight_runs(text, find);
   if (!runs) return <AppText testID={testID} style={style}>{text}</AppText>;
   return (

@@ -23,6 +23,8 @@ export type FormFieldProps = {
   onChangeText?: (text: string) => void;
   /** The keyboard's submit of a typed field. */
   onSubmitEditing?: (text: string) => void;
+  /** A typed field that takes the keyboard when it opens. */
+  autoFocus?: boolean;
 };
 
 export function field_label(label: string, required: boolean): string {
@@ -39,6 +41,7 @@ export function FormField({
   onPress,
   onChangeText,
   onSubmitEditing,
+  autoFocus = false,
 }: FormFieldProps) {
   const colour = disabled ? DISABLED_TEXT : NAVY;
   const frame = [styles.frame, { borderColor: disabled ? DISABLED_BACKGROUND : NAVY }];
@@ -60,6 +63,7 @@ export function FormField({
             testID={testID}
             value={value}
             editable={!disabled}
+            autoFocus={autoFocus}
             accessibilityLabel={field_label(label, required)}
             accessibilityState={{ disabled }}
             onChangeText={onChangeText}
