@@ -10,12 +10,15 @@ export async function opentype_js(): Promise<string> {
   return inline_asset_text('../../assets/opentype.min.js');
 }
 
+// Both plan scripts stand on the shared part, which goes in the same script before them.
+const PLAN_BASE = inline_asset_text('../../assets/floorplan_base.js');
+
 export async function floorplan_js(): Promise<string> {
-  return inline_asset_text('../../assets/floorplan.js');
+  return PLAN_BASE + '\n' + inline_asset_text('../../assets/floorplan.js');
 }
 
 export async function floorplan_ro_js(): Promise<string> {
-  return inline_asset_text('../../assets/floorplan_ro.js');
+  return PLAN_BASE + '\n' + inline_asset_text('../../assets/floorplan_ro.js');
 }
 
 let font_statement: Promise<string> | null = null;

@@ -133,6 +133,8 @@ const FONT_STEPS: Step[] = [opentype_js, font_array_statement, async () => 'cons
 export class PlanBridge {
   readonly ctrl: WebCtrl;
   private readonly opts: PlanBridgeOptions;
+  /** Fixed for the bridge's life: a page opened in one mode never starts acting in another. */
+  private readonly mode: PlanMode;
   /** Origin of the plan address loaded last; only its pages are injected and heard. */
   private origin: string | null = null;
   /** A new page-finished ends the injection still awaiting an asset for the page before. */
@@ -140,6 +142,7 @@ export class PlanBridge {
 
   constructor(opts: PlanBridgeOptions) {
     this.opts = opts;
+    this.mode = opts.mode;
     this.ctrl = web_ctrl_create({
       channel: 'chan',
       on_message: (m) => this.message(m),
@@ -188,7 +191,7 @@ export class PlanBridge {
   private async inject(url: string): Promise<void> {
     if (!this.own(url)) return;
     const ticket = this.injections.next();
-    const mode = this.opts.mode;
+    const mode = this.mode;
     const steps: Step[] =
       mode === 'interactive'
         ? [...FONT_STEPS, floorplan_js]
