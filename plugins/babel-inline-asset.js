@@ -1,8 +1,9 @@
 // Replaces `inline_asset_text('<path>')` and `inline_asset_base64('<path>')` with the file's text
 // or its bytes in base64, read at compile time, the path taken relative to the file compiled.
 // One way for Android, the browser and jest alike: the bundle carries the asset, nothing is read
-// at run time. Metro's and jest's caches do not see an asset edit: after one, export with
-// --clear (as the browser journeys do) and run jest with --no-cache.
+// at run time. Metro's cache does not see an asset edit: after one, export with --clear (as the
+// browser journeys do). Jest sees it through the `stamp` option (asset_stamp below).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -10,6 +11,26 @@ const READERS = {
   inline_asset_text: (file) => fs.readFileSync(file, 'utf8'),
   inline_asset_base64: (file) => fs.readFileSync(file).toString('base64'),
 };
+
+/**
+ * A hash of the names, sizes and times of the files below `dir`. Given to the plugin as an option,
+ * it is part of the transform options, so jest's cache compiles again after an asset changed.
+ */
+function asset_stamp(dir) {
+  const hash = crypto.createHash('sha1');
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.isFile()) {
+        const st = fs.statSync(p);
+        hash.update(p + '\0' + st.size + '\0' + st.mtimeMs + '\n');
+      }
+    }
+  };
+  if (fs.existsSync(dir)) walk(dir);
+  return hash.digest('hex');
+}
 
 module.exports = function inline_asset({ types: t }) {
   return {
@@ -35,3 +56,5 @@ module.exports = function inline_asset({ types: t }) {
     },
   };
 };
+
+module.exports.asset_stamp = asset_stamp;
