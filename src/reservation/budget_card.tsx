@@ -16,8 +16,6 @@ import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
 import { _countEventsPerMonth, _getRepeatedDates, month_fits, type MonthEntry } from './credits';
-import { budget_amount, budget_amount_fits, room_cal_days } from './form_budget';
-import type { _ReservationNew2State } from './form_state';
 
 const GREY = '#757575';
 
@@ -89,10 +87,19 @@ function MonthLine({ l, entry, credits }: { l: AppLocalizations; entry: MonthEnt
   );
 }
 
-export function CyclicResBudgetInfoText({ s, credits }: { s: _ReservationNew2State; credits: number }) {
-  const l = s._l10n;
+export function CyclicResBudgetInfoText({
+  l,
+  credits,
+  budgets,
+  cal_days,
+}: {
+  l: AppLocalizations;
+  credits: number;
+  budgets: readonly unknown[];
+  cal_days: number | null;
+}) {
   const draft = reservation_new;
-  const entries = _countEventsPerMonth(draft, s._budgets, _getRepeatedDates(draft, room_cal_days(s)));
+  const entries = _countEventsPerMonth(draft, budgets, _getRepeatedDates(draft, cal_days));
   const rows = [
     <AppText key="head" testID="budget-heading" style={styles.text}>
       {tri(l, 'Rezerwacja wymaga', 'Reservation requires', 'Reservation requires') + ':'}
@@ -109,18 +116,28 @@ export function CyclicResBudgetInfoText({ s, credits }: { s: _ReservationNew2Sta
   );
 }
 
+/** What the card weighs: the amount, whether it fits, and the months and horizon of a repeated booking. */
+export type BudgetCardProps = {
+  l: AppLocalizations;
+  amount: number;
+  fits: boolean;
+  budgets: readonly unknown[];
+  /** The room horizon that bounds a repeated booking's dates; null for none. */
+  cal_days: number | null;
+  /** The amount is an edit's difference; otherwise a new booking's cost. */
+  diff: boolean;
+  testID: string;
+};
+
 /** The card itself; the view shows it only while the budget preview applies. */
-export function BudgetCard({ s }: { s: _ReservationNew2State }) {
-  const l = s._l10n;
+export function BudgetCard({ l, amount, fits, budgets, cal_days, diff, testID }: BudgetCardProps) {
   const draft = reservation_new;
-  const amount = budget_amount(s);
-  const fits = budget_amount_fits(s);
   let text;
-  if (draft.start_orig !== null) text = <BudgetDiffInfoText l={l} diff={amount} fits={fits} />;
+  if (diff) text = <BudgetDiffInfoText l={l} diff={amount} fits={fits} />;
   else if ((draft.repeat_weeks ?? 0) < 1) text = <BudgetInfoText l={l} credits={amount} fits={fits} />;
-  else text = <CyclicResBudgetInfoText s={s} credits={amount} />;
+  else text = <CyclicResBudgetInfoText l={l} credits={amount} budgets={budgets} cal_days={cal_days} />;
   return (
-    <View testID="form-budget" style={styles.card}>
+    <View testID={testID} style={styles.card}>
       <View testID={fits ? 'budget-badge-fits' : 'budget-badge-over'} style={[styles.badge, { borderColor: fits ? GREEN : SALMON }]}>
         <Glyph name={fits ? 'check' : 'close'} size={18} color={fits ? GREEN : SALMON} />
       </View>

@@ -13,7 +13,7 @@ import { Dialog_Radio_Widget } from '@/ui/pickers/radio';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { AppText } from '@/ui/text';
 
-import { BudgetGroupEntry } from './budget_card';
+import { BudgetGroupEntry, type BudgetCardProps } from './budget_card';
 import { _calculate_res_credits, _calculate_res_credits_diff, _checkResInBudget } from './credits';
 import type { _ReservationNew2State } from './form_state';
 import { _validate } from './form_validate';
@@ -72,6 +72,19 @@ export function budget_preview_applies(s: _ReservationNew2State): boolean {
 /** Whether the amount fits the chosen group, as the budget card's badge shows it. */
 export function budget_amount_fits(s: _ReservationNew2State): boolean {
   return _checkResInBudget(reservation_new, budget_amount(s), s._budgets, room_cal_days(s));
+}
+
+/** The form's budget card: the difference of an edit, else the cost of the new booking. */
+export function form_budget_card(s: _ReservationNew2State): BudgetCardProps {
+  return {
+    l: s._l10n,
+    amount: budget_amount(s),
+    fits: budget_amount_fits(s),
+    budgets: s._budgets,
+    cal_days: room_cal_days(s),
+    diff: !is_new(),
+    testID: 'form-budget',
+  };
 }
 
 /** Next's budget rule: nothing to weigh, or the amount fits. */

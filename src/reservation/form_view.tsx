@@ -12,7 +12,7 @@ import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
 import { _goto_reservation_new_4_5_6 } from './form_actions';
 import { FormBoxes, TypeSelector } from './form_boxes';
 import { BudgetCard } from './budget_card';
-import { budget_amount, budget_fits, budget_preview_applies } from './form_budget';
+import { budget_amount, budget_fits, budget_preview_applies, form_budget_card } from './form_budget';
 import { form_mode } from './form_fields';
 import type { _ReservationNew2State } from './form_state';
 import { SpotReservationsCard } from './spot_reservations_card';
@@ -46,14 +46,14 @@ export function _build_body(s: _ReservationNew2State) {
       </ScrollView>
       {budget && !has_status && (
         <View style={layer} pointerEvents="box-none">
-          <BudgetCard s={s} />
+          <BudgetCard {...form_budget_card(s)} />
         </View>
       )}
       {s._editable && has_status && (
         <View style={layer} pointerEvents="box-none">
           {budget && (
             <View style={styles.budget_over}>
-              <BudgetCard s={s} />
+              <BudgetCard {...form_budget_card(s)} />
             </View>
           )}
           <StatusCard line={line} />
