@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { fault_arm, fault_take, faults_clear, type Fault } from './faults';
+import plan_pages from './plan_page';
 import { log_add, log_clear, log_read } from './request_log';
 import routes from './routes';
 import saml_pages from './saml_page';
@@ -95,6 +96,7 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(routes);
   app.register(saml_pages);
+  app.register(plan_pages);
 
   const web = opts.web_dir;
   if (web && existsSync(web)) {

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
 
 import { data, now_s, office_of_floor, type Rec } from './store';
@@ -76,6 +77,18 @@ export function office_out(o: Rec): Rec {
   return { ...o };
 }
 
-export function floor_out(f: Rec): Rec {
-  return { floor_id: f.floor_id, name: f.name, plan: f.plan };
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i;
+
+/**
+ * The address the app reached the stand-in at, so a plan page opens on whatever port it runs;
+ * any Host other than a loopback one is not echoed back: the address it listens on is used.
+ */
+export function request_origin(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  if (LOOPBACK_HOST.test(host)) return `${req.protocol === 'https' ? 'https' : 'http'}://${host.toLowerCase()}`;
+  return `http://127.0.0.1:${req.socket.localPort}`;
+}
+
+export function floor_out(f: Rec, origin: string): Rec {
+  return { floor_id: f.floor_id, name: f.name, plan: `${origin}/plans/${f.floor_id}.html` };
 }

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { data } from './store';
 import { stand_in_for_tests } from './testing';
 
 const { as, control, inject } = stand_in_for_tests();
@@ -132,5 +133,74 @@ describe('the clock', () => {
     const vehicles_after = await check('dadari_id=1' + `&start=${Math.floor(today.toSeconds())}&end=${at(0, '11:00')}`);
     // A span that started a second ago is still inside the office's hours: the check answers.
     expect(vehicles_after.json().err).toBe(0);
+  });
+});
+
+describe('/r/search', () => {
+  type Rec = Record<string, any>;
+  const search = async (text: string, day = '2025-06-11') => (await as('token-anna', 'GET', `/r/search?search=${text}&floor_id=11&day=${day}`)).json();
+
+  test('a place carries its own id, name and floor name beside its record', async () => {
+    const r = await search('orion');
+    expect(r.rooms).toEqual([expect.objectContaining({ id: 301, room_id: 301, name: 'Orion', floor_name: 'Floor 1' })]);
+    expect((await search('p-0')).parkings.map((p: Rec) => p.id)).toEqual([401, 402, 403]);
+  });
+
+  test("a colleague's bookings that day: the place's name and type, one id for her own, all of the group's for a group booking", async () => {
+    const [hanna] = (await search('hanna')).users;
+    const keys = (r: Rec) => ({
+      start: r.start,
+      end: r.end,
+      timezone: r.timezone,
+      group_res: r.group_res,
+      desk_name: r.desk_name,
+      desk_id: r.desk_id,
+      desk_ids: r.desk_ids,
+      desk_type_id: r.desk_type_id,
+    });
+    expect(hanna.reservations.map(keys)).toEqual([
+      { start: at(0, '9:00'), end: last_second(0, '17:00'), timezone: 'Europe/Warsaw', group_res: null, desk_name: 'A-03', desk_id: 103, desk_ids: undefined, desk_type_id: 1 },
+      { start: at(0, '13:00'), end: last_second(0, '14:00'), timezone: 'Europe/Warsaw', group_res: 501, desk_name: 'Orion', desk_id: undefined, desk_ids: [301], desk_type_id: 2 },
+    ]);
+    expect(hanna.schedule).toBeNull();
+  });
+
+  test('a desk group booking lists every desk of the group, also those nobody holds yet', async () => {
+    // Anna books two desks and invites Ben: her booking holds both until he answers.
+    await as('token-anna', 'PUT', '/u/settings?is_visible=1');
+    const r = await as('token-anna', 'POST', `/r/new?desk_ids=121,122&start=${at(2, '9:00')}&end=${at(2, '12:00')}&users=2`, {});
+    expect(r.statusCode).toBe(201);
+    const [anna] = (await search('anna', today.plus({ days: 2 }).toISODate()!)).users;
+    expect(anna.reservations.map((x: Rec) => [x.desk_name, x.desk_ids, x.desk_type_id])).toEqual([['C-01', [121, 122], 1]]);
+  });
+
+  test("a group's organiser shows the group's desks, also those his own booking does not hold", async () => {
+    const igor = data.users.find((u: Rec) => u.id === 10);
+    igor.is_visible = true;
+    data.reservations.find((r: Rec) => r.res_id === 8).is_private = false;
+    const [found] = (await search('igor', today.plus({ days: 2 }).toISODate()!)).users;
+    expect(found.reservations.map((x: Rec) => [x.desk_name, x.desk_ids, x.group_res])).toEqual([['B-01', [106, 107], 502]]);
+  });
+
+  test('a colleague with no booking that day shows the work schedule', async () => {
+    const [ben] = (await search('ben')).users;
+    expect([ben.reservations, ben.schedule?.shortcut]).toEqual([[], 'HO']);
+  });
+});
+
+describe('/r/g/desks', () => {
+  test.each([
+    [
+      'desks: each with its name and holder, or none',
+      502,
+      [
+        { desk_id: 106, desk_name: 'B-01', user_id: 10, user_name: 'Igor Petrov' },
+        { desk_id: 107, desk_name: 'B-02', user_id: null, user_name: null },
+      ],
+    ],
+    ['rooms: the room name and its holder', 501, [{ room_id: 301, room_name: 'Orion', user_id: 1, user_name: 'Anna Nowak' }]],
+  ])('%s', async (_name, group, want) => {
+    const r = await as('token-anna', 'GET', `/r/g/desks?group_res=${group}`);
+    expect(r.json().desks).toEqual(want.map((w) => expect.objectContaining(w)));
   });
 });

@@ -47,6 +47,24 @@ function add_reservation(user: Rec, p: Places, office: Rec, start: number, end: 
   return r;
 }
 
+const TYPE_ID: Record<Kind, number> = { desk: 1, room: 2, parking: 3 };
+
+/** The places of a booking as a search lists them: a group booking by all the group's places of its type. */
+function found_places(r: Rec): Rec {
+  const kind = r.type as Kind;
+  const own: number[] = kind === 'desk' ? r.desks : kind === 'room' ? r.rooms : [r.parking];
+  const out: Rec = { desk_name: place(kind, own[0])?.name ?? null, desk_type_id: TYPE_ID[kind] };
+  if (r.group_res === null) return { ...out, desk_id: own[0] };
+  const ids = new Set<number>();
+  const g = data.group_bookings.find((x: Rec) => x.group_res === r.group_res);
+  if (kind === 'desk') (g?.desks ?? []).forEach((id: number) => ids.add(id));
+  for (const x of data.reservations as Rec[]) {
+    if (x.group_res !== r.group_res || !live(x) || x.type !== kind) continue;
+    (kind === 'desk' ? x.desks : kind === 'room' ? x.rooms : [x.parking]).forEach((id: number) => ids.add(id));
+  }
+  return { ...out, desk_ids: [...ids] };
+}
+
 /** Credits a conference-centre room booking costs. */
 function cost(office: Rec, p: Places, start: number, end: number): number {
   if (!office.conference_center || p.kind !== 'room') return 0;
@@ -149,7 +167,7 @@ export function booking_routes(deployment: Deployment) {
       for (const kind of KINDS) {
         out[LIST_OF[kind]] = data[LIST_OF[kind]]
           .filter((p: Rec) => p.floor_id === floor_id && text !== '' && p.name.toLowerCase().includes(text))
-          .map((p: Rec) => ({ ...place_out(kind, p, span), floor_name: floor.name }));
+          .map((p: Rec) => ({ id: p[ID_OF[kind]], ...place_out(kind, p, span), floor_name: floor.name }));
       }
       out.users = data.users
         .filter((u: Rec) => u.deployment === deployment && u.is_visible && text !== '' && u.name.toLowerCase().includes(text))
@@ -160,7 +178,7 @@ export function booking_routes(deployment: Deployment) {
           reservations: span
             ? data.reservations
                 .filter((r: Rec) => r.user_id === u.id && live(r) && !r.is_private && r.start < span.end && r.end >= span.start)
-                .map((r: Rec) => reservation_out(r, user))
+                .map((r: Rec) => ({ ...reservation_out(r, user), ...found_places(r) }))
             : [],
           schedule: data.schedule.find((s: Rec) => s.user_id === u.id && s.day === q.day) ?? null,
         }));
@@ -348,7 +366,14 @@ export function booking_routes(deployment: Deployment) {
         : [...new Set(booked.flatMap((r: Rec) => r.rooms))].map((id) => ({ kind: 'room' as Kind, id: id as number }));
       const desks = ids.map(({ kind, id }) => {
         const holder = booked.find((r: Rec) => (kind === 'desk' ? r.desks.includes(id) : r.rooms.includes(id)));
-        return { [ID_OF[kind]]: id, name: place(kind, id)?.name, user_name: holder ? user_name(holder.user_id) : null };
+        const name = place(kind, id)?.name;
+        return {
+          [ID_OF[kind]]: id,
+          name,
+          [kind === 'desk' ? 'desk_name' : 'room_name']: name,
+          user_id: holder ? holder.user_id : null,
+          user_name: holder ? user_name(holder.user_id) : null,
+        };
       });
       return { desks };
     });

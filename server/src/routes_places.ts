@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { need_user, type Deployment } from './auth';
 import { send_cacheable } from './cached_reply';
-import { floor_out, ID_OF, LIST_OF, office_out, place, place_out, type Kind } from './places';
+import { floor_out, ID_OF, LIST_OF, office_out, place, place_out, request_origin, type Kind } from './places';
 import { int, ints, repeat, type Query } from './query';
 import { data, now_s, office_of_floor, type Rec } from './store';
 
@@ -22,7 +22,7 @@ export function place_routes(deployment: Deployment) {
       const id = int(req.query as Query, 'dadari_id');
       const office = data.offices.find((o: Rec) => o.dadari_id === id);
       if (!office) return reply.code(404).send({ error: 'no such office' });
-      const floors = data.floors.filter((f: Rec) => f.dadari_id === id).map(floor_out);
+      const floors = data.floors.filter((f: Rec) => f.dadari_id === id).map((f: Rec) => floor_out(f, request_origin(req)));
       return send_cacheable(req, reply, { dadari: office_out(office), floors });
     });
 
@@ -43,6 +43,8 @@ export function place_routes(deployment: Deployment) {
         const end = int(q, 'end');
         if (floor_id === null || start === null || end === null) return reply.code(400).send({ error: 'floor_id, start and end are required' });
         const attrs = ints(q, 'attr_ids');
+        // With groups given, only the places set aside for one of them.
+        const groups = ints(q, 'groups');
         const rule = repeat(q);
         const spans = [{ start, end }];
         if (rule) {
@@ -51,6 +53,7 @@ export function place_routes(deployment: Deployment) {
         const places = data[LIST_OF[kind]]
           .filter((p: Rec) => p.floor_id === floor_id)
           .filter((p: Rec) => attrs.every((a) => p.attrs.includes(a)))
+          .filter((p: Rec) => groups.length === 0 || (p.groups ?? []).some((g: number) => groups.includes(g)))
           .filter((p: Rec) => q.all_selectable === '1' || p.base_status !== 3)
           .map((p: Rec) => {
             const out = place_out(kind, p, { start, end });

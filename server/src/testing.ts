@@ -2,7 +2,7 @@
 import { build_server } from './app';
 
 export type Sent = { method?: string; url: string; headers?: Record<string, string>; payload?: object };
-export type Got = { statusCode: number; headers: Record<string, string>; json: () => any };
+export type Got = { statusCode: number; headers: Record<string, string>; json: () => any; text: () => string };
 export type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
 
 /** Registers the file's hooks: the stand-in listens before its tests, is reset before each one and closes after them. */
@@ -20,7 +20,7 @@ export function stand_in_for_tests() {
     if (r.payload) headers['content-type'] = 'application/json';
     const res = await fetch(base + r.url, { method: r.method ?? 'GET', headers, body: r.payload ? JSON.stringify(r.payload) : undefined });
     const text = await res.text();
-    return { statusCode: res.status, headers: Object.fromEntries(res.headers.entries()), json: () => JSON.parse(text) };
+    return { statusCode: res.status, headers: Object.fromEntries(res.headers.entries()), json: () => JSON.parse(text), text: () => text };
   }
   beforeEach(() => inject({ method: 'POST', url: '/__test/reset' }));
 
@@ -29,5 +29,7 @@ export function stand_in_for_tests() {
     inject({ method, url, headers: { authorization: 'Bearer ' + who }, payload });
   /** A test control ("/__test/clock", "/__test/fault", ...) with a JSON body. */
   const control = (path: string, payload: object) => inject({ method: 'POST', url: '/__test/' + path, payload });
-  return { inject, as, control };
+  /** The stand-in's own address, as its tests reach it. */
+  const origin = () => base;
+  return { inject, as, control, origin };
 }
