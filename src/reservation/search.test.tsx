@@ -55,6 +55,7 @@ test('the sections of a reply: capital labels, place rows to choose, people to s
   await open();
   expect(screen.getByTestId('screen-Search')).toHaveTextContent(/Search for a spot or person/);
   expect(screen.queryByTestId('appbar-back')).toBeNull();
+  expect(screen.getByTestId('search-field')).toHaveProp('autoFocus', true);
   expect(screen.queryByTestId('search-label-desks')).toBeNull();
   await type('ad');
   expect(screen.getByTestId('search-label-desks')).toHaveTextContent('DESKS');
