@@ -48,3 +48,16 @@ test('the page can parse the font the statements define, with the opentype scrip
   expect(page.names.fontFamily.en).toBe('Montserrat');
   expect(page.getPath("O'B", 0, 20, 16).toPathData()).toMatch(/^M/);
 });
+
+test('a font statement that could not be built is built again at the next call', async () => {
+  let fresh!: typeof import('./plan_assets');
+  jest.isolateModules(() => {
+    fresh = require('./plan_assets');
+  });
+  const atob = jest.spyOn(globalThis, 'atob').mockImplementationOnce(() => {
+    throw new Error('no decoder');
+  });
+  await expect(fresh.font_array_statement()).rejects.toThrow('no decoder');
+  await expect(fresh.font_array_statement()).resolves.toMatch(/^const font_array = new Uint8Array\(\[0, 1, /);
+  atob.mockRestore();
+});
