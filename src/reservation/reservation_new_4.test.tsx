@@ -234,11 +234,14 @@ describe('a selection on the plan', () => {
   });
 
   test('a malformed message changes nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const ctrl = await open();
     await post(ctrl, '[101]');
     await post(ctrl, '{"ids": [102]}');
     expect(reservation_new.desks).toEqual([A01]);
     expect(book().enabled).toBe(true);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 
   test('a repeating draft never looks up reservations; Book follows the status', async () => {
@@ -448,6 +451,7 @@ describe('the preview', () => {
   });
 
   test('the mode stays what it was when the screen opened', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     preview_draft();
     const ctrl = await open();
     globals.plan_preview = false;
@@ -456,6 +460,7 @@ describe('the preview', () => {
     await post(ctrl, '101');
     expect(screen.getByTestId('plan-preview-name')).toHaveTextContent('A-01');
     expect(scripts(ctrl)).not.toContain('/* floorplan */');
+    log.mockRestore();
   });
 
   test('an interactive plan stays interactive when the flag turns on', async () => {
