@@ -4,7 +4,7 @@
  * that shows a floor plan uses it; parsing the page's messages into place records is here too.
  */
 import type { JsonMap } from '@/api/http';
-import { now_ms } from '@/api/clock';
+import { now_ms as clock_now } from '@/api/clock';
 import { latest_gate } from '@/api/latest';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
@@ -28,8 +28,8 @@ const KINDS: readonly { kind: PlaceKind; list: keyof PlanLists; key: PlaceKey }[
 ];
 
 /** The page address: a fresh "ts" each time so that no cache serves an old plan. */
-export function plan_page_url(plan: string, now: number = now_ms()): string {
-  return plan + '?ts=' + Math.floor(now);
+export function plan_page_url(plan: string, now_ms: number = clock_now()): string {
+  return plan + '?ts=' + Math.floor(now_ms);
 }
 
 /** Ids are integers; a record whose key is missing (or no integer) never matches. */
