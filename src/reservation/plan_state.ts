@@ -222,7 +222,10 @@ function device_instant(draft: Reservation_New, time: Reservation_New['start']):
   return draft.day && time ? Math.floor(day_at(draft.day, time).toSeconds()) : null;
 }
 
-/** Takes a selection on the plan into the draft at once, then looks up the last place's reservations. */
+/**
+ * Takes a selection on the plan into the draft at once, with what its places tell of Book; then
+ * looks up the last place's reservations.
+ */
 export async function _apply_selection(s: _ReservationNew4State, { records, type }: PlanSelection): Promise<void> {
   const draft = s.draft;
   const run = s._selection.next();
@@ -235,25 +238,23 @@ export async function _apply_selection(s: _ReservationNew4State, { records, type
     s.set({ _spot_reservations: [], _next_enabled: false, _selected: {}, _selected_count: 0 });
     return;
   }
-  s.set({ _selected: last });
-  let reservations = s._spot_reservations;
-  if ((draft.repeat_weeks ?? 0) === 0) {
-    const id = place_id(last);
-    const start = draft.start_ts;
-    const end = draft.end_ts;
-    const reply = id !== null && start !== null && end !== null ? await api_r_list_all(id, draft.day_fmt, start, end, true) : null;
-    if (!s._selection.is_latest(run) || !s.view.mounted()) return;
-    // Those listed before were another place's.
-    reservations = reply === null ? [] : list_of(reply);
-  }
   const start = device_instant(draft, draft.start);
   const end = device_instant(draft, draft.end);
+  // Book follows the places chosen now, also while their reservations are being looked up.
   s.set({
-    _spot_reservations: reservations,
+    _selected: last,
     _details_color: details_color(last, now_ms() / 1000, s._details_color),
     _next_enabled: start !== null && end !== null && selection_available(first, last, start, end),
     _selected_count: records.length,
   });
+  if ((draft.repeat_weeks ?? 0) !== 0) return;
+  const id = place_id(last);
+  const start_ts = draft.start_ts;
+  const end_ts = draft.end_ts;
+  const reply = id !== null && start_ts !== null && end_ts !== null ? await api_r_list_all(id, draft.day_fmt, start_ts, end_ts, true) : null;
+  if (!s._selection.is_latest(run) || !s.view.mounted()) return;
+  // Those listed before were another place's.
+  s.set({ _spot_reservations: reply === null ? [] : list_of(reply) });
 }
 
 /** Whether the credit card shows: a place chosen in a conference centre's office, with a budget group. */

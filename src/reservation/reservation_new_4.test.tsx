@@ -254,18 +254,30 @@ describe('a selection on the plan', () => {
     expect(list_all).not.toHaveBeenCalled();
   });
 
-  test('a slow lookup for an earlier tap cannot enable Book for a later one', async () => {
+  test('a slow lookup for an earlier tap cannot enable Book or list its reservations for a later one', async () => {
     const slow = deferred<JsonMap[] | null>();
     list_all.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([]);
     const ctrl = await open();
     await post(ctrl, '[101]');
     await post(ctrl, '[103]');
     expect(book().enabled).toBe(false);
-    await act(async () => slow.resolve([]));
+    await act(async () => slow.resolve([{ start: 1_741_078_800, end: 1_741_082_400, timezone: 'UTC', name: 'Ola' }]));
     await settle();
     expect(book().enabled).toBe(false);
+    expect(screen.queryByTestId('plan-reservations')).toBeNull();
     expect(screen.getByTestId('plan-status-text')).toHaveTextContent('A-03: Out of service');
     expect(reservation_new.desks).toEqual([A03]);
+  });
+
+  test('while the reservations of a newly tapped place are looked up, Book already follows that place', async () => {
+    const slow = deferred<JsonMap[] | null>();
+    const ctrl = await open();
+    await post(ctrl, '[101]');
+    expect(book().enabled).toBe(true);
+    list_all.mockReturnValueOnce(slow.promise);
+    await post(ctrl, '[103]');
+    expect(reservation_new.desks).toEqual([A03]);
+    expect(book().enabled).toBe(false);
   });
 
   test('when the reservations cannot be looked up, Book and the count still follow the places, and no other place reservations show', async () => {
