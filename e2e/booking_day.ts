@@ -24,6 +24,17 @@ export const id = (testid: string) => `[data-testid="${testid}"]`;
 /** A text as the user reads it: no-break spaces read as spaces. */
 export const plain = (s: string) => s.replace(/\u00a0/g, ' ').trim();
 
+/** Polls `read` every 100 ms until `ok` holds of what it gives; fails after 10 s. */
+export async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
+  let v = await read();
+  for (let i = 0; !ok(v); i++) {
+    if (i === 100) throw new Error(`${what}: still ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    v = await read();
+  }
+  return v;
+}
+
 /** A control call of the stand-in ("clock", "fault", …). */
 export async function post(path: string, body: unknown): Promise<void> {
   const r = await fetch(BASE + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

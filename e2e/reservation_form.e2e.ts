@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, open_app, open_form, plain, post } from './booking_day';
+import { at, day_key, id, open_app, open_form, plain, post, until } from './booking_day';
 
 const j = journey();
 
@@ -71,16 +71,6 @@ async function status_text(): Promise<string> {
   const card = form('form-status');
   if (!(await card.isVisible())) return '';
   return plain(await form('form-status-text').innerText());
-}
-
-async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
-  let v = await read();
-  for (let i = 0; !ok(v); i++) {
-    if (i === 100) throw new Error(`${what}: still ${JSON.stringify(v)}`);
-    await page.waitForTimeout(100);
-    v = await read();
-  }
-  return v;
 }
 
 /** How many pages of the screen `name` the app holds (shown or kept behind). */
