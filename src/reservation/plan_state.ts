@@ -294,6 +294,8 @@ export async function _reload(s: _ReservationNew4State): Promise<JsonMap[] | nul
     globals.reload_plan = false;
     // The page comes back with its own selection, which it posts after it is initialised.
     selection_reset(s);
+    // A search may have moved the draft to another floor: the field names the page shown.
+    s.set({ _floor_ctrl: name_of(draft.floor) });
     load_page(s);
   }
   return [...places];

@@ -410,6 +410,21 @@ describe('the search', () => {
     await post(ctrl, '[102]');
     expect(reservation_new.desks).toEqual([A02]);
   });
+
+  test('a find on another floor: the floor field names the floor whose page is shown', async () => {
+    const closed = deferred<void>();
+    (push_once as jest.Mock).mockReturnValueOnce(closed.promise);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('plan-search')));
+    // What the search does with a place of Floor 2.
+    reservation_new.floor = FLOOR_12;
+    globals.selected_spots = [121];
+    globals.reload_plan = true;
+    await act(async () => closed.resolve());
+    await settle();
+    expect(page_url()).toBe(PLAN_12 + '?ts=1741075200000');
+    expect(screen.getByTestId('plan-floor-value')).toHaveTextContent('Floor 2');
+  });
 });
 
 describe('Book', () => {
