@@ -93,7 +93,7 @@ async function open_desk_form(days: number, start: string, end: string, more: { 
 }
 
 describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
-  test('two desks picked on the plan make a group booking that goes on to the invitees', async () => {
+  test('two desks picked on the plan go on to the invitees and are saved as picked', async () => {
     page = await open_app(j, lang);
     await open_desk_form(1, '9:00', '17:00');
     const from = await open_plan_from_form();
@@ -127,6 +127,11 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await page.waitForURL((u) => u.pathname === '/calendar/new/5');
     await page.locator(`${id('screen-ReservationNew5')} ${id('invitees-find')}`).first().waitFor();
     await shot_of(page, `plan-3-invitees-${lang}`);
+    // Without invitees the step saves the two desks as the plan selected them.
+    await page.locator(`${id('screen-ReservationNew5')} ${id('invitees-button')}`).first().click();
+    await page.locator(`${id('screen-ReservationNew6')} ${id('result-headline')}`).first().waitFor();
+    const saves = (await server_log()).filter((e) => e.path === '/r/new');
+    expect(saves.map((c) => c.url)).toEqual([`/r/new?desk_ids=102,106&start=${at(1, '9:00')}&end=${at(1, '17:00')}`]);
   });
 });
 
@@ -174,6 +179,8 @@ describe('in en', () => {
       desks_url(12, 0, '11:00', '17:00'),
     ]);
     expect(urls.filter((u) => u.startsWith('/plans/'))).toEqual([expect.stringMatching(PAGE_URL(12))]);
+    // The page reports the preselected place, which is then looked up like a tapped one.
+    expect(urls.filter((u) => u.startsWith('/r/list/all'))).toEqual([list_url(122, 0, '11:00', '17:00')]);
     await shot_of(page, `plan-8-found-place-${lang}`);
 
     // A colleague: Hanna sits at A-03 on Floor 1 today.
@@ -189,6 +196,7 @@ describe('in en', () => {
       desks_url(11, 0, '11:00', '17:00'),
     ]);
     expect(urls.filter((u) => u.startsWith('/plans/'))).toEqual([expect.stringMatching(PAGE_URL(11))]);
+    expect(urls.filter((u) => u.startsWith('/r/list/all'))).toEqual([list_url(103, 0, '11:00', '17:00')]);
     await shot_of(page, `plan-10-found-person-${lang}`);
   });
 
