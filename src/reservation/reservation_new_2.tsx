@@ -2,11 +2,9 @@
  * The booking form: a new reservation, or an existing one to edit or to view. `_ReservationNew2State`
  * holds what it loaded and shows; this view draws it and passes each tap to its handlers.
  */
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reservation_new } from '@/api/globals';
-import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
@@ -15,8 +13,8 @@ import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
-import { ScreenPage } from '@/ui/screen_page';
 import { AppText } from '@/ui/text';
+import { useScreenState } from '@/ui/use_screen_state';
 
 import { _on_delete_1, _on_info } from './form_actions';
 import { form_mode, type FormMode } from './form_fields';
@@ -78,21 +76,7 @@ function LoadFailed({ s }: { s: _ReservationNew2State }) {
 }
 
 export function ReservationNew2() {
-  const l10n = useL10n();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [{ s, page }] = useState(() => {
-    const page = new ScreenPage(rebuild);
-    return { s: new _ReservationNew2State(page, l10n), page };
-  });
-
-  useEffect(() => {
-    if (page.attach()) initState(s);
-    return () => page.detach();
-  }, [s, page]);
-
-  useEffect(() => {
-    if (s._l10n !== l10n) s.set({ _l10n: l10n });
-  }, [s, l10n]);
+  const s = useScreenState((page, l10n) => new _ReservationNew2State(page, l10n), initState);
 
   const mode = form_mode(s, reservation_new);
   return (
