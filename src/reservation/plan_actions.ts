@@ -39,6 +39,8 @@ export async function _on_floor(s: _ReservationNew4State): Promise<void> {
   const choose = async () => {
     const floor = picker.value === null ? undefined : floors[picker.value];
     if (!floor) return;
+    // The floor on screen again: its page keeps its selection, so the draft keeps its places.
+    if (draft.floor && floor.floor_id === draft.floor.floor_id) return;
     draft.floor = floor;
     // The places chosen were on the floor left, and so were the cards and Book.
     selection_reset(s);

@@ -361,6 +361,21 @@ describe('the floor field', () => {
     expect(page_url()).toMatch(/^http:\/\/127\.0\.0\.1:8765\/plans\/12\.html\?ts=\d+$/);
   });
 
+  test('the floor on screen chosen again keeps the selection that its page shows', async () => {
+    dadari.mockResolvedValue({ dadari: OFFICE, floors: [FLOOR_11, FLOOR_12] });
+    const ctrl = await open();
+    await post(ctrl, '[101, 102]');
+    const loads = desks.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByTestId('plan-floor')));
+    await settle();
+    fireEvent.press(screen.getByTestId('radio-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
+    await settle();
+    expect(reservation_new.desks.map((d) => d.desk_id)).toEqual([101, 102]);
+    expect(book()).toEqual({ label: 'Next (Selected: 2)', enabled: true });
+    expect(desks).toHaveBeenCalledTimes(loads);
+  });
+
   test('does nothing while the draft has no office', async () => {
     draft(1, { dadari: null });
     await open();
