@@ -72,6 +72,15 @@
     return null;
   }
 
+  /** Dark ink on light fills, white on dark ones, so that every name stays readable. */
+  function ink_for(fill) {
+    let m = /^#([0-9a-f]{6})$/i.exec(String(fill));
+    if (!m) return '#1B1B1B';
+    let n = parseInt(m[1], 16);
+    let luma = 0.299 * (n >> 16) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255);
+    return luma < 128 ? '#FFFFFF' : '#1B1B1B';
+  }
+
   /** One place drawn at its layout position, or null when the layout has none for it. */
   function draw_place(parent, places, kind, id, name, fill) {
     let key = kind + ':' + id;
@@ -82,7 +91,7 @@
     g.appendChild(rect);
     let n = name ? String(name) : '';
     let size = Math.max(6, Math.min(p.h * 0.4, (p.w * 0.9) / (0.62 * Math.max(n.length, 1))));
-    label(g, n, p.x + p.w / 2, p.y + p.h / 2 + size * 0.35, size, '#1B1B1B');
+    label(g, n, p.x + p.w / 2, p.y + p.h / 2 + size * 0.35, size, ink_for(fill));
     parent.appendChild(g);
     return { g: g, rect: rect };
   }

@@ -99,7 +99,7 @@ const selected = () => page.$$eval('[data-selected="true"]', (els) => els.map((e
 const tap = (key: string) => page.click(`[data-place="${key}"]`);
 
 describe('the interactive plan', () => {
-  it('draws each place with a position at it, named through the font, coloured by status', async () => {
+  it('draws each place with a position at it, named through the font in an ink that reads on its colour, coloured by status', async () => {
     await open_page();
     await bridge_on_page({ mode: 'interactive' }).finish();
     const drawn = await page.$$eval('#plan-places > g', (gs) =>
@@ -110,17 +110,18 @@ describe('the interactive plan', () => {
           key: g.getAttribute('data-place'),
           box: ['x', 'y', 'width', 'height'].map((a) => Number(r.getAttribute(a))),
           fill: r.getAttribute('fill'),
+          ink: label?.getAttribute('fill'),
           name: label?.getAttribute('data-text'),
           path: /^M[\d.-]/.test(label?.getAttribute('d') ?? ''),
         };
       }),
     );
     expect(drawn).toEqual([
-      { key: 'desk:101', box: [10, 10, 60, 30], fill: '#6ACAAA', name: TRICKY, path: true },
-      { key: 'desk:102', box: [80, 10, 60, 30], fill: '#FFD8A9', name: 'D-102', path: true },
-      { key: 'desk:103', box: [150, 10, 60, 30], fill: '#8F3D35', name: 'D-103', path: true },
-      { key: 'room:201', box: [10, 60, 120, 60], fill: '#EF5DA8', name: 'Blue', path: true },
-      { key: 'parking:301', box: [10, 140, 40, 50], fill: '#FFD8A9', name: 'P1', path: true },
+      { key: 'desk:101', box: [10, 10, 60, 30], fill: '#6ACAAA', ink: '#1B1B1B', name: TRICKY, path: true },
+      { key: 'desk:102', box: [80, 10, 60, 30], fill: '#FFD8A9', ink: '#1B1B1B', name: 'D-102', path: true },
+      { key: 'desk:103', box: [150, 10, 60, 30], fill: '#8F3D35', ink: '#FFFFFF', name: 'D-103', path: true },
+      { key: 'room:201', box: [10, 60, 120, 60], fill: '#EF5DA8', ink: '#1B1B1B', name: 'Blue', path: true },
+      { key: 'parking:301', box: [10, 140, 40, 50], fill: '#FFD8A9', ink: '#1B1B1B', name: 'P1', path: true },
     ]);
     expect(await posts()).toEqual(['[]']);
     expect(errors).toEqual([]);
