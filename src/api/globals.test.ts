@@ -1,6 +1,18 @@
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPl } from '@/l10n';
 
-import { DOWS, DOWS_FULL, TYPES, dicts_init, globals, globals_reset, isEmail, logo_urls_set } from './globals';
+import {
+  DOWS,
+  DOWS_FULL,
+  TYPES,
+  confirm_offline,
+  confirm_result_set,
+  dicts_init,
+  globals,
+  globals_reset,
+  isEmail,
+  logo_urls_set,
+} from './globals';
+import { pref_get } from './prefs';
 
 afterEach(() => globals_reset());
 
@@ -45,4 +57,19 @@ test.each([
 ])('logo %j sets dark %j and light %j', (logo, dark, light) => {
   logo_urls_set(logo);
   expect([globals.logo_dark_url, globals.logo_light_url]).toEqual([dark, light]);
+});
+
+describe('the queued marker', () => {
+  it('an offline confirmation sets it and is stored; a later online one clears it with its reply', async () => {
+    const earlier = { list: [{ name: 'D1' }], not_confirmed: 0 };
+    confirm_result_set(earlier);
+    confirm_offline({ room_id: 2 });
+    expect(globals.confirm_queued).toBe(true);
+    // The reply of the earlier confirmation stays, but is no longer the latest.
+    expect(globals.last_confirm_result).toBe(earlier);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse((await pref_get('confirm_map')) ?? '{}')).toEqual({ 'room_id:2': [expect.any(Number), 'room_id', null] });
+    confirm_result_set(null);
+    expect([globals.confirm_queued, globals.last_confirm_result]).toEqual([false, null]);
+  });
 });

@@ -6,6 +6,8 @@
 import { AppLocalizationsEn, type AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 
+import type { ConfirmArgs } from './booking_calls';
+import { confirm_save } from './confirm_queue';
 import type { JsonMap } from './http';
 
 export { reservation_new, Reservation_New } from './reservation_new';
@@ -48,6 +50,8 @@ function initial_globals() {
     is_online: true,
     /** Reply of the last online confirmation, null when it failed; offline ones leave it alone. */
     last_confirm_result: null as JsonMap | null,
+    /** The latest confirmation was queued offline, so `last_confirm_result` is not its reply. */
+    confirm_queued: false,
     /** Places chosen in the search, to preselect on the floor plan. */
     selected_spots: [] as number[],
     selected_spots_type: null as 'desk' | 'room' | 'parking' | null,
@@ -76,6 +80,18 @@ export const globals: Globals = initial_globals();
 /** Back to the values at process start, for tests. */
 export function globals_reset(): void {
   Object.assign(globals, initial_globals());
+}
+
+/** Stores the reply of an online confirmation (null when it failed); every online confirmation goes through here. */
+export function confirm_result_set(reply: JsonMap | null): void {
+  globals.last_confirm_result = reply;
+  globals.confirm_queued = false;
+}
+
+/** Queues a confirmation made offline, not awaited; every offline confirmation goes through here. */
+export function confirm_offline(args: ConfirmArgs): void {
+  globals.confirm_queued = true;
+  void confirm_save(args);
 }
 
 /** The organisation's logos from the user info "logo"; an empty one takes the other's address. */
