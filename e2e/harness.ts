@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { build_server } from '../server/src/app';
+import { fake_camera_args } from './fake_camera';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8766);
 export const BASE = `http://127.0.0.1:${E2E_PORT}`;
@@ -34,6 +35,13 @@ export type Harness = {
   reset: () => Promise<void>;
 };
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Chromium for the journeys; with `video` (a Y4M file) its camera plays that video. */
+export async function launch_browser(video?: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromium_path(), args: [...BROWSER_ARGS, ...(video ? fake_camera_args(video) : [])] });
+}
+
 /** Starts the stand-in on the e2e port with the e2e web build, and a browser that may reach only it. */
 export async function start(): Promise<Harness> {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
@@ -41,10 +49,7 @@ export async function start(): Promise<Harness> {
   }
   const server = build_server({ web_dir: WEB_DIR });
   await server.listen({ host: '127.0.0.1', port: E2E_PORT });
-  const browser = await chromium.launch({
-    executablePath: chromium_path(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launch_browser();
   const context = await open_context(browser, 'en-US');
   const page = await context.newPage();
   mkdirSync(SHOTS, { recursive: true });
@@ -68,12 +73,19 @@ export type Journey = {
   readonly h: Harness;
   /** A fresh context in `locale` (and `options`), closed after the test that opened it. */
   context_in(locale: string, options?: ContextOptions): Promise<BrowserContext>;
+  /**
+   * A fresh context as `context_in` gives, in a browser of its own whose camera plays `video`
+   * (see fake_camera.ts) with the camera granted to the stand-in's page; Chromium reads the video
+   * at launch, so each code needs its own browser. Both are closed after the test.
+   */
+  camera_context_in(video: string, locale: string, options?: ContextOptions): Promise<BrowserContext>;
 };
 
 /** Registers a test file's hooks: the stand-in and browser start before its tests and stop after them. */
 export function journey(after_start?: (h: Harness) => Promise<void>): Journey {
   let started: Harness | undefined;
   const open: BrowserContext[] = [];
+  const browsers: Browser[] = [];
   beforeAll(async () => {
     started = await start();
     await after_start?.(started);
@@ -83,6 +95,7 @@ export function journey(after_start?: (h: Harness) => Promise<void>): Journey {
   });
   afterEach(async () => {
     await Promise.all(open.splice(0).map((c) => c.close()));
+    await Promise.all(browsers.splice(0).map((b) => b.close()));
   });
   return {
     get h() {
@@ -92,6 +105,13 @@ export function journey(after_start?: (h: Harness) => Promise<void>): Journey {
     async context_in(locale, options) {
       const c = await open_context(this.h.browser, locale, options);
       open.push(c);
+      return c;
+    },
+    async camera_context_in(video, locale, options) {
+      const browser = await launch_browser(video);
+      browsers.push(browser);
+      const c = await open_context(browser, locale, options);
+      await c.grantPermissions(['camera'], { origin: BASE });
       return c;
     },
   };
