@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { connectivity_check, connectivity_listen, type ConnectivityKind } from './connectivity';
 
@@ -33,4 +34,20 @@ test.each(REPORTS)('a report of type %s, connected %p, is %s', (type, connected,
 test.each(REPORTS)('a check that finds type %s, connected %p, is %s', async (type, connected, kind) => {
   N.fetch.mockResolvedValueOnce(state(type, connected));
   expect(await connectivity_check()).toBe(kind);
+});
+
+describe('in a browser, which hides the type', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, boolean | null, ConnectivityKind]>([
+    // navigator.onLine is false: offline, though the type is hidden.
+    ['unknown', false, 'none'],
+    ['unknown', true, 'unknown'],
+    ['other', true, 'other'],
+    ['none', false, 'none'],
+  ])('a report of type %s, connected %p, is %s', async (type, connected, kind) => {
+    N.fetch.mockResolvedValueOnce(state(type, connected));
+    expect(await connectivity_check()).toBe(kind);
+  });
 });

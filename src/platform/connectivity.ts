@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 /**
  * What the device reports: "none" when there is no usable connection, "unknown" while the platform
@@ -7,6 +8,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 export type ConnectivityKind = 'none' | 'unknown' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
 function kind_of(state: NetInfoState): ConnectivityKind {
+  // A browser that hides the type (desktop Chromium) is reported "unknown", but its "connected" is navigator.onLine.
+  if (Platform.OS === 'web' && state.isConnected === false) return 'none';
   if (state.type === 'unknown' || state.isConnected === null) return 'unknown';
   if (!state.isConnected) return 'none';
   switch (state.type) {
