@@ -11,6 +11,7 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/doubles/push')
 jest.mock('@/platform/tls', () => jest.requireActual('@/platform/doubles/tls'));
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/doubles/web_view'));
 jest.mock('@/platform/identity', () => jest.requireActual('@/platform/doubles/identity'));
+jest.mock('@/platform/camera', () => jest.requireActual('@/platform/doubles/camera'));
 
 // As in the Android build, the faces that app.json embeds count as loaded without a load.
 {

@@ -1,9 +1,10 @@
 /** The start-code step: the first sign-in with the code or QR code from the organisation's administrator. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { ScanCamera, type CameraCtrl } from '@/platform/camera';
 import { NAVY, WHITE } from '@/ui/colors';
 import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
@@ -23,8 +24,17 @@ function explanation(l: AppLocalizations): string {
   );
 }
 
+/** The camera view exists: its controller is the state's, and the camera is paused and resumed once. */
+function on_camera_ready(s: MainState, ctrl: CameraCtrl): void {
+  s.set({ _qr_ctrl: ctrl });
+  ctrl.pause();
+  ctrl.resume();
+}
+
 export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
   const view = useWindowDimensions();
+  // A page in front of the step must not sign in with a code held before the hidden camera.
+  const focused = useIsFocused();
   const camera = { width: view.width - 20, height: view.width - (is_small(view) ? 50 : 20) };
   const submit = () => {
     if (s._enabled && !s._busy) void s._on_sign_in_new();
@@ -35,9 +45,13 @@ export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
       on_back={() => s._on_sign_in_back()}
       back_label={tri(l, 'Wstecz', 'Atrás', 'Back')}
       top={
-        // The camera view takes this frame once the scanner is in.
         <View style={[styles.camera, camera]} testID="sign-in-new-camera">
-          <MaterialIcons name="qr-code-scanner" size={64} color={WHITE} />
+          <ScanCamera
+            active={focused}
+            on_ready={(ctrl) => on_camera_ready(s, ctrl)}
+            on_scan={(text) => s._on_sign_in_new_capture(text)}
+            testID="sign-in-new-scan"
+          />
         </View>
       }
     >

@@ -1,0 +1,25 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ZXING_WASM_PATH } from './camera.web';
+
+jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn() }));
+
+const ROOT = path.join(__dirname, '..', '..');
+
+test('before any scan, the decoder is pointed at the wasm the app serves from its own address', () => {
+  const { prepareZXingModule } = jest.requireMock('barcode-detector');
+  expect(prepareZXingModule).toHaveBeenCalledTimes(1);
+  const { locateFile } = prepareZXingModule.mock.calls[0][0].overrides;
+  expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/')).toBe('/zxing_reader.wasm');
+  expect(locateFile('other.js', '/static/')).toBe('/static/other.js');
+  expect(ZXING_WASM_PATH).toBe('/zxing_reader.wasm');
+});
+
+test('the served wasm is the one the decoder was built for', () => {
+  const served = readFileSync(path.join(ROOT, 'public', 'zxing_reader.wasm'));
+  expect(served.equals(readFileSync(path.join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm')))).toBe(true);
+  const { ZXING_WASM_SHA256 } = jest.requireActual('barcode-detector');
+  expect(createHash('sha256').update(served).digest('hex')).toBe(ZXING_WASM_SHA256);
+});

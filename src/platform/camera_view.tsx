@@ -1,0 +1,156 @@
+/**
+ * The scan camera (back camera, every code format) filling its parent. It asks for the camera
+ * permission when first shown and offers the ask again when refused. The camera view exists only
+ * while `active`, so a hidden screen holds no camera and takes no code.
+ */
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useL10n } from '@/l10n/language';
+import { tri } from '@/l10n/tri';
+import { WHITE } from '@/ui/colors';
+import { AppText } from '@/ui/text';
+
+import { ScanCtrl, type CameraCtrl } from './camera_ctrl';
+
+export type ScanCameraProps = {
+  /** The screen is focused: only then does the camera run and its codes count. */
+  active: boolean;
+  /** Once, when the camera view first exists. */
+  on_ready(ctrl: CameraCtrl): void;
+  /** Each decoded code, never while paused or inactive. */
+  on_scan(text: string | null): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const BARCODE_TYPES: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
+const SCANNER = { barcodeTypes: BARCODE_TYPES };
+
+function ignore(): void {}
+
+export function ScanCamera({ active, on_ready, on_scan, style, testID }: ScanCameraProps) {
+  const l = useL10n();
+  const [ctrl] = useState(() => new ScanCtrl());
+  const latest = useRef({ active, on_ready, on_scan });
+  // Updated within the commit, so a code reported after the screen lost focus finds it inactive.
+  useLayoutEffect(() => {
+    latest.current = { active, on_ready, on_scan };
+  });
+  const readied = useRef(false);
+  const [failed, set_failed] = useState(false);
+  const [permission, ask] = useCameraPermissions();
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (!active || !permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    asked.current = true;
+    void ask();
+  }, [active, permission, ask]);
+
+  // One handler for the view's life: the browser's scan loop keeps the first one it was given.
+  const on_barcode = useCallback(
+    (r: BarcodeScanningResult) => {
+      if (!ctrl.takes(latest.current.active)) return;
+      latest.current.on_scan(typeof r.data === 'string' ? r.data : null);
+    },
+    [ctrl],
+  );
+  const view_ref = useCallback(
+    (v: CameraView | null) => {
+      ctrl.attach(
+        v && {
+          pause: () => void v.pausePreview()?.catch(ignore),
+          resume: () => void v.resumePreview()?.catch(ignore),
+        },
+      );
+    },
+    [ctrl],
+  );
+  const on_camera_ready = useCallback(() => {
+    set_failed(false);
+    // A view made again after the screen came back keeps the pause it had.
+    ctrl.reattach();
+    if (readied.current) return;
+    readied.current = true;
+    latest.current.on_ready(ctrl);
+  }, [ctrl]);
+  const on_mount_error = useCallback(() => set_failed(true), []);
+
+  const ask_again = async () => {
+    const r = await ask();
+    // Refused for good: only the system settings can allow it now.
+    if (!r.granted && !r.canAskAgain) await Linking.openSettings().catch(ignore);
+  };
+
+  let body = null;
+  if (!active) body = null;
+  else if (permission === null) body = <ActivityIndicator color={WHITE} testID="camera-loading" />;
+  else if (!permission.granted) {
+    body = (
+      <View style={styles.notice} testID="camera-permission">
+        <AppText style={styles.text}>
+          {tri(
+            l,
+            'Aby skanować kody QR, zezwól aplikacji na dostęp do aparatu.',
+            'Para escanear códigos QR, permita que la aplicación acceda a la cámara.',
+            'To scan QR codes, allow the app to use the camera.',
+          )}
+        </AppText>
+        <Pressable style={styles.button} onPress={() => void ask_again()} testID="camera-permission-ask" accessibilityRole="button">
+          <AppText style={styles.button_text}>{tri(l, 'Zezwól', 'Permitir', 'Allow')}</AppText>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <CameraView
+          ref={view_ref}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={SCANNER}
+          onBarcodeScanned={on_barcode}
+          onCameraReady={on_camera_ready}
+          onMountError={on_mount_error}
+          testID="camera-view"
+        />
+        {failed && (
+          <View style={styles.notice} testID="camera-failed">
+            <AppText style={styles.text}>
+              {tri(l, 'Nie udało się uruchomić aparatu.', 'No se pudo iniciar la cámara.', 'The camera could not be started.')}
+            </AppText>
+          </View>
+        )}
+      </>
+    );
+  }
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  notice: { padding: 16, alignItems: 'center' },
+  text: { color: WHITE, fontSize: 14, textAlign: 'center' },
+  button: { marginTop: 12, minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 4, borderWidth: 1, borderColor: WHITE },
+  button_text: { color: WHITE, fontSize: 14, fontWeight: '600' },
+});
