@@ -27,7 +27,12 @@ export function MainScreen() {
 
   useEffect(() => {
     connectivity_init();
-    return () => s._qr_ctrl?.pause();
+    void s._applink_init();
+    return () => {
+      s._qr_ctrl?.pause();
+      s._applink_sub?.();
+      s._applink_sub = null;
+    };
   }, [s]);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { web_ctrl_create, type ChannelMessage } from '@/platform/web_view';
 import { char_count } from '@/ui/char_count';
 
+import { _applink_init } from './applinks';
 import { link_place_id, link_rest } from './dadari_link';
 import { intro_slides, type Slide } from './intro_slides';
 import { notification_init } from './notification';
@@ -98,6 +99,8 @@ export class MainState {
   _totp_error = false;
   _notice: Notice = '';
   _msal_done = false;
+  /** The subscription to later app links, when this state set them up. */
+  _applink_sub: (() => void) | null = null;
   _qr_ctrl: QrCtrl | null = null;
   /** The panel page that the SAML step's web view loads. */
   _saml_url = '';
@@ -150,6 +153,10 @@ export class MainState {
     if ((await pref_get('client_env')) === 'nuvra') use_client_addrs();
     await renew_token_if_due(this._l10n);
     if (!this._msal_done && (await pref_get('u_source')) === 'msal') void this._azure_getResult();
+  }
+
+  _applink_init(): Promise<void> {
+    return _applink_init(this);
   }
 
   _azure_getResult(): Promise<void> {

@@ -1,0 +1,72 @@
+/**
+ * App links: a desk, room or parking code opened from outside the app confirms the user's booking
+ * of that place or, with nothing to confirm, opens the form for a new booking of it. Set up once
+ * per process, by the first start screen.
+ */
+import { api_r_confirm, api_u_info, type ConfirmArgs } from '@/api/apicall';
+import { confirm_result_set, globals } from '@/api/globals';
+import { is_map } from '@/api/http';
+import { link_initial, link_listen } from '@/platform/links';
+import { draft_take, place_draft } from '@/reservation/place_draft';
+
+import { applink_id, PLACE_KEYS } from './dadari_link';
+import { push, replace } from './navigation';
+
+export type PlaceKey = (typeof PLACE_KEYS)[number];
+export type LinkedPlace = { key: PlaceKey; id: number };
+
+/** The state that set up app links holds the subscription to later links. */
+export type AppLinkHolder = { _applink_sub: (() => void) | null };
+
+let applinks_started = false;
+
+export function applinks_reset_for_test(): void {
+  applinks_started = false;
+}
+
+export async function _applink_init(holder: AppLinkHolder): Promise<void> {
+  if (applinks_started) return;
+  applinks_started = true;
+  try {
+    const opening = await link_initial();
+    if (opening) void _handleAppLink(opening);
+    holder._applink_sub = link_listen((link) => {
+      if (link) void _handleAppLink(link);
+    });
+  } catch (e) {
+    console.log('Error initializing app links: ' + String(e));
+  }
+}
+
+/** An accepted link starts `_on_desk` with its place; anything else is ignored (null). */
+export function _handleAppLink(link: string): Promise<void> | null {
+  for (const key of PLACE_KEYS) {
+    const id = applink_id(link, key);
+    if (id !== null) return _on_desk({ key, id });
+  }
+  return null;
+}
+
+function confirm_args({ key, id }: LinkedPlace): ConfirmArgs {
+  // A room confirms every booking of the room's reservation.
+  return key === 'room_id' ? { room_id: id, all_desks: true } : { [key]: id };
+}
+
+/** Confirms the user's booking of the place, or opens the form for a new booking of it. */
+export async function _on_desk(place: LinkedPlace): Promise<void> {
+  const reply = await api_r_confirm(confirm_args(place));
+  confirm_result_set(reply);
+  if (reply) {
+    globals.flow_base_route = '/calendar';
+    void push('/reservation/confirm/2');
+    return;
+  }
+  // Without a session or a network nothing loads, and nothing happens.
+  const info = await api_u_info();
+  if (!info) return;
+  const draft = await place_draft(place, is_map(info.default) ? info.default : null);
+  if (!draft) return;
+  draft_take(draft);
+  globals.flow_base_route = '/reservation';
+  replace('/reservation/new/2');
+}
