@@ -41,11 +41,15 @@ export async function post(path: string, body: unknown): Promise<void> {
   if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
 }
 
-/** The app signed in as Anna on the home calendar, on a clock pinned with the stand-in's, in `lang`. */
-export async function open_app(j: Journey, lang: Lang): Promise<Page> {
+/**
+ * The app signed in as Anna on the home calendar, on a clock pinned with the stand-in's, in `lang`;
+ * with `camera_video`, in a browser of its own whose camera plays that video (fake_camera.ts).
+ */
+export async function open_app(j: Journey, lang: Lang, camera_video?: string): Promise<Page> {
   await j.h.reset();
   await post('clock', { now: NOW.toISO() });
-  const context = await j.context_in(LOCALE[lang], { timezoneId: ZONE });
+  const options = { timezoneId: ZONE };
+  const context = camera_video ? await j.camera_context_in(camera_video, LOCALE[lang], options) : await j.context_in(LOCALE[lang], options);
   await context.clock.install({ time: NOW.toMillis() });
   const page = await context.newPage();
   await seed_signed_in(page);

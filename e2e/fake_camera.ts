@@ -2,7 +2,7 @@
  * Videos for Chromium's fake camera: a QR code of a text, drawn black on white in the middle of a
  * grey-scale YUV4MPEG2 file that the browser plays in a loop as the back camera.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 const WIDTH = 640;
 const HEIGHT = 480;
-const FRAMES = 5;
+const FPS = 5;
 /** Light modules around the code, as a printed code has; decoders need at least four. */
 const QUIET = 4;
 
@@ -35,16 +35,40 @@ export function qr_luma(text: string, width = WIDTH, height = HEIGHT): Buffer {
   return y;
 }
 
-/** A Y4M video of `text` as a QR code; `file` or a new file in the temp folder. Returns its path. */
-export function qr_video(text: string, file?: string): string {
-  const out = file ?? path.join(mkdtempSync(path.join(os.tmpdir(), 'fake-camera-')), 'qr.y4m');
-  const luma = qr_luma(text);
+export type VideoOptions = {
+  /**
+   * Seconds of a blank picture before the code shows, from the moment the page opens the camera
+   * (the video then loops): time for a journey to act, e.g. go offline, after the camera started.
+   */
+  lead_seconds?: number;
+  /** Where to write it; a new file in the temp folder when not given. */
+  file?: string;
+};
+
+const made: string[] = [];
+
+/** A Y4M video that shows `text` as a QR code, for a second at a time. Returns its path. */
+export function qr_video(text: string, { lead_seconds = 0, file }: VideoOptions = {}): string {
+  let out = file;
+  if (out === undefined) {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'fake-camera-'));
+    made.push(dir);
+    out = path.join(dir, 'qr.y4m');
+  }
   // Neutral chroma: grey scale.
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(out, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+  const frame = (luma: Buffer) => Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const code = frame(qr_luma(text));
+  const blank = frame(Buffer.alloc(WIDTH * HEIGHT, 235));
+  const frames = [...Array<Buffer>(Math.round(lead_seconds * FPS)).fill(blank), ...Array<Buffer>(FPS).fill(code)];
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(out, Buffer.concat([header, ...frames]));
   return out;
+}
+
+/** Removes the videos written to the temp folder; for after the browsers that played them closed. */
+export function qr_videos_remove(): void {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
 /** Chromium's switches that play `video` as the camera and grant it without asking. */
