@@ -13,7 +13,8 @@ import { applink_id, PLACE_KEYS } from './dadari_link';
 import { push, replace } from './navigation';
 
 export type PlaceKey = (typeof PLACE_KEYS)[number];
-export type LinkedPlace = { key: PlaceKey; id: number };
+/** Exactly one of the desk, room or parking id. */
+export type LinkedPlace = { desk_id: number } | { room_id: number } | { parking_id: number };
 
 /** The state that set up app links holds the subscription to later links. */
 export type AppLinkHolder = { _applink_sub: (() => void) | null };
@@ -42,19 +43,25 @@ export async function _applink_init(holder: AppLinkHolder): Promise<void> {
 export function _handleAppLink(link: string): Promise<void> | null {
   for (const key of PLACE_KEYS) {
     const id = applink_id(link, key);
-    if (id !== null) return _on_desk({ key, id });
+    if (id !== null) return _on_desk({ [key]: id } as LinkedPlace);
   }
   return null;
 }
 
-function confirm_args({ key, id }: LinkedPlace): ConfirmArgs {
+function code_of(place: LinkedPlace): { key: PlaceKey; id: number } {
+  const key = PLACE_KEYS.find((k) => k in place) as PlaceKey;
+  return { key, id: (place as Record<PlaceKey, number>)[key] };
+}
+
+function confirm_args({ key, id }: { key: PlaceKey; id: number }): ConfirmArgs {
   // A room confirms every booking of the room's reservation.
   return key === 'room_id' ? { room_id: id, all_desks: true } : { [key]: id };
 }
 
 /** Confirms the user's booking of the place, or opens the form for a new booking of it. */
 export async function _on_desk(place: LinkedPlace): Promise<void> {
-  const reply = await api_r_confirm(confirm_args(place));
+  const code = code_of(place);
+  const reply = await api_r_confirm(confirm_args(code));
   confirm_result_set(reply);
   if (reply) {
     globals.flow_base_route = '/calendar';
@@ -64,7 +71,7 @@ export async function _on_desk(place: LinkedPlace): Promise<void> {
   // Without a session or a network nothing loads, and nothing happens.
   const info = await api_u_info();
   if (!info) return;
-  const draft = await place_draft(place, is_map(info.default) ? info.default : null);
+  const draft = await place_draft(code, is_map(info.default) ? info.default : null);
   if (!draft) return;
   draft_take(draft);
   globals.flow_base_route = '/reservation';
