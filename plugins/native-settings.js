@@ -1,6 +1,7 @@
-// The native sides of the Microsoft sign-in and of push messages take their values from the same
-// settings as the app: the sign-in's redirect scheme, and Firebase's google-services file, which
-// is written into .expo/ (never committed) only when the Firebase settings are all given.
+// The native sides of the Microsoft sign-in, of push messages and of app links take their values
+// from the same settings as the app: the sign-in's redirect scheme, Firebase's google-services
+// file, which is written into .expo/ (never committed) only when the Firebase settings are all
+// given, and the link host that the app-link filter claims.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -33,9 +34,23 @@ function google_services(s, package_name) {
   };
 }
 
+/**
+ * The filter that opens the app for its links, "https://" + QR_LINK_HOST + "/dadari?...": Android
+ * verifies the claim against the host's /.well-known/assetlinks.json. No host, no filter: a
+ * filter without one would take every https link.
+ */
+function link_intent_filters(link_host) {
+  const m = /^([a-z0-9.-]+)(?::([0-9]+))?$/i.exec((link_host || '').trim());
+  if (!m) return [];
+  const data = { scheme: 'https', host: m[1].toLowerCase(), pathPrefix: '/dadari' };
+  if (m[2]) data.port = m[2];
+  return [{ action: 'VIEW', autoVerify: true, data: [data], category: ['BROWSABLE', 'DEFAULT'] }];
+}
+
 function with_native_settings(config, settings, root) {
   const package_name = config.android && config.android.package;
   const android = { ...config.android };
+  android.intentFilters = [...(android.intentFilters || []), ...link_intent_filters(settings.QR_LINK_HOST)];
   if (FIREBASE_KEYS.every((k) => settings[k])) {
     const file = path.join(root, GOOGLE_SERVICES);
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -46,4 +61,4 @@ function with_native_settings(config, settings, root) {
   return { ...config, android, plugins: [...(config.plugins || []), auth] };
 }
 
-module.exports = { with_native_settings, redirect_scheme, google_services };
+module.exports = { with_native_settings, redirect_scheme, google_services, link_intent_filters };

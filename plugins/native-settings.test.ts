@@ -29,3 +29,21 @@ test('complete Firebase settings become the google-services file of the package;
   expect(file.client[0].client_info).toEqual({ mobilesdk_app_id: '1:123:android:abc', android_client_info: { package_name: 'com.fendradadari.app' } });
   expect(file.client[0].api_key).toEqual([{ current_key: 'key-1' }]);
 });
+
+test.each([
+  ['the link host', 'go.example', [{ scheme: 'https', host: 'go.example', pathPrefix: '/dadari' }]],
+  ['a host in capitals, as Android matches hosts exactly', ' Go.Example ', [{ scheme: 'https', host: 'go.example', pathPrefix: '/dadari' }]],
+  ['a host with a port', '127.0.0.1:8765', [{ scheme: 'https', host: '127.0.0.1', port: '8765', pathPrefix: '/dadari' }]],
+])('app links open the app for %s, verified', (_name, host, data) => {
+  const filters = with_native_settings(APP, { QR_LINK_HOST: host }, tmpdir()).android.intentFilters;
+  expect(filters).toEqual([{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }]);
+});
+
+test.each([
+  ['no host', undefined],
+  ['an empty host', ''],
+  ['an address instead of a host', 'https://go.example'],
+  ['a host with a path', 'go.example/dadari'],
+])('%s claims no links, rather than every https link', (_name, host) => {
+  expect(with_native_settings(APP, { QR_LINK_HOST: host }, tmpdir()).android.intentFilters).toEqual([]);
+});

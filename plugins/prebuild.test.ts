@@ -108,6 +108,18 @@ test('the release manifest, merged with the libraries\', asks only for what the 
   }
 });
 
+test('the camera comes without the microphone, and the link host\'s https links open the app, verified', () => {
+  const xml = readFileSync(path.join(MAIN(release), 'AndroidManifest.xml'), 'utf8');
+  const app = permissions(path.join(MAIN(release), 'AndroidManifest.xml'));
+  expect(app).toContainEqual({ name: 'android.permission.CAMERA', removed: false });
+  expect(app.filter((p) => p.name === 'android.permission.RECORD_AUDIO')).toEqual([{ name: 'android.permission.RECORD_AUDIO', removed: true }]);
+  const verified = [...xml.matchAll(/<intent-filter\b[^>]*android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+  expect(verified).toHaveLength(1);
+  expect(verified[0]).toMatch(/<action android:name="android.intent.action.VIEW"\/>/);
+  expect(verified[0]).toMatch(/<category android:name="android.intent.category.BROWSABLE"\/>/);
+  expect(verified[0]).toMatch(/<data android:scheme="https" android:host="go.fendradadari.example" android:pathPrefix="\/dadari"\/>/);
+});
+
 test('the packages the app leaves out are not linked into the native build', () => {
   const unused = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', 'expo-device', 'expo-status-bar'];
   for (const p of unused) expect(linked.names).not.toContain(p);

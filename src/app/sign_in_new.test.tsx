@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useIsFocused } from 'expo-router';
+
 import { api_u_source } from '@/api/apicall';
 import { camera_scan, camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';
@@ -13,6 +15,9 @@ jest.mock('@/api/apicall', () => ({
   api_u_source: jest.fn(),
 }));
 const source = api_u_source as jest.MockedFunction<typeof api_u_source>;
+
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: jest.fn(() => true) }));
+const focused = useIsFocused as jest.MockedFunction<typeof useIsFocused>;
 
 const HOST = 'go.example';
 
@@ -35,6 +40,7 @@ async function scan(text: string | null) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  focused.mockReturnValue(true);
   pref_store.clear();
   session_reset_for_test();
 });
@@ -83,4 +89,13 @@ it.each([
   source.mockResolvedValueOnce(null);
   await scan(`https://${HOST}/dadari?auth_code=11112222`);
   expect(source).toHaveBeenLastCalledWith(null, '11112222', null);
+});
+
+it('while the step is not in front, its camera takes no code', async () => {
+  await at_start_code();
+  focused.mockReturnValue(false);
+  act(() => fireEvent.changeText(screen.getByTestId('sign-in-code'), '1'));
+  expect(camera_state()?.active).toBe(false);
+  await scan(`https://${HOST}/dadari?auth_code=87654321`);
+  expect(source).toHaveBeenCalledTimes(1);
 });
