@@ -54,3 +54,15 @@ it.each([
   expect(on_all).toHaveBeenCalledTimes(all_n);
   expect(screen.queryByTestId('dialog-group-confirm')).toBeNull();
 });
+
+it.each([
+  ['dialog-this-desk', 0],
+  ['dialog-all-desks', 0],
+  ['dialog-backdrop', 1],
+])('%s: the dismissal callback runs %i times', async (id, dismissed_n) => {
+  const on_dismissed = jest.fn();
+  render_with_host(null);
+  await act(() => group_confirm_dialog(lookupAppLocalizations('en-US'), jest.fn(), jest.fn(), on_dismissed));
+  fireEvent.press(screen.getByTestId(id));
+  expect(on_dismissed).toHaveBeenCalledTimes(dismissed_n);
+});

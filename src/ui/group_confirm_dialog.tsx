@@ -16,13 +16,25 @@ export function group_question(l: AppLocalizations): string {
   );
 }
 
-/** Asks whether to confirm only this desk of a group booking or all of its desks. Settles once shown. */
+/**
+ * Asks whether to confirm only this desk of a group booking or all of its desks. Settles once shown.
+ * `on_dismissed` runs when the dialog goes without a choice.
+ */
 export async function group_confirm_dialog(
   l: AppLocalizations,
   on_this_desk: () => unknown,
   on_all_desks: () => unknown,
+  on_dismissed?: () => unknown,
 ): Promise<void> {
   const question = group_question(l);
+  let chosen = false;
+  const choice = (callback: () => unknown) => () => {
+    chosen = true;
+    return callback();
+  };
+  const on_closed = () => {
+    if (!chosen) void on_dismissed?.();
+  };
   open_dialog((close) => (
     <BookingQuestion testID="dialog-group-confirm" head={question}>
       <ButtonRow>
@@ -31,7 +43,7 @@ export async function group_confirm_dialog(
           color={GREEN}
           text={l.confirm_this_desk}
           style={styles.button}
-          onPress={then_close(on_this_desk, close)}
+          onPress={then_close(choice(on_this_desk), close)}
         />
         <View style={styles.gap} />
         <AppButton
@@ -39,11 +51,11 @@ export async function group_confirm_dialog(
           color={GREEN}
           text={l.confirm_all_desks}
           style={styles.button}
-          onPress={then_close(on_all_desks, close)}
+          onPress={then_close(choice(on_all_desks), close)}
         />
       </ButtonRow>
     </BookingQuestion>
-  ));
+  ), { on_closed });
 }
 
 const styles = StyleSheet.create({

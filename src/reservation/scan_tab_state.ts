@@ -1,0 +1,48 @@
+/**
+ * The Scan tab without React: a place's code confirms the user's booking of it, also offline, or,
+ * with nothing to confirm, opens the form on a new confirmed booking of that place from now on.
+ */
+import { api_u_info } from '@/api/apicall';
+import { globals } from '@/api/globals';
+import { is_map } from '@/api/http';
+import { push, push_once } from '@/app/navigation';
+
+import { draft_take, place_draft } from './place_draft';
+import { confirm_later, confirm_online, group_asked, scan_read, ScanState, type Scanned } from './scan_flow';
+
+export class _ReservationNewDeskState extends ScanState {}
+
+export function _on_capture(s: _ReservationNewDeskState, text: string | null): void {
+  if (!s.gate.take()) return;
+  const code = scan_read(text);
+  if (code === null) s.fail(2);
+  else void _on_desk(s, code);
+}
+
+/** The result page; the camera waits while it is up and scans again once it has gone. */
+function goto_result(s: _ReservationNewDeskState): void {
+  globals.flow_base_route = '/calendar';
+  void push('/reservation/confirm/2').then(() => s.gate.resume());
+}
+
+export async function _on_desk(s: _ReservationNewDeskState, code: Scanned, all_desks?: boolean): Promise<void> {
+  if (!globals.is_online) {
+    confirm_later(code, all_desks);
+    goto_result(s);
+    return;
+  }
+  const user = await api_u_info();
+  if (!s.view.mounted()) return;
+  if (user === null) return s.fail(1);
+  if (await group_asked(s, user, code, all_desks, (all) => _on_desk(s, code, all))) return;
+  const reply = await confirm_online(code, all_desks);
+  if (!s.view.mounted()) return;
+  if (reply !== null) return goto_result(s);
+  const draft = await place_draft(code, is_map(user.default) ? user.default : null);
+  if (!s.view.mounted()) return;
+  if (draft === null) return s.fail(1);
+  draft_take(draft);
+  globals.flow_base_route = '/reservation';
+  await push_once('/reservation/new/2');
+  s.gate.resume();
+}
