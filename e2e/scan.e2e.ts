@@ -49,15 +49,28 @@ async function confirms(): Promise<[string, string, number][]> {
 
 const queued_map = () => page.evaluate(() => localStorage.getItem('confirm_map'));
 
-/** Opens the Scan tab, where the camera starts at once. */
-async function scan_tab(lang: Lang): Promise<void> {
+/** The calls answered since the log held `from` entries, but for the daily token renewal. */
+async function calls_since(from: number): Promise<string[]> {
+  return (await server_log())
+    .slice(from)
+    .filter((e) => e.path !== '/u/token')
+    .map((e) => `${e.method} ${e.url}`);
+}
+
+/** What a scan of desk 101 asks online: the user and the desk for the group question, her desk bookings, the confirmation. */
+const DESK_101_ONLINE = ['GET /u/info?full=0', 'GET /u/desk?desk_id=101', 'GET /r/list?type=desk', 'PUT /r/confirm?desk_id=101'];
+
+/** Opens the Scan tab, where the camera starts at once; gives the log's length before. */
+async function scan_tab(lang: Lang): Promise<number> {
+  const from = (await server_log()).length;
   await page.locator(id('tab-reservation')).first().click();
   await page.waitForURL((u) => u.pathname === '/reservation');
   expect(await text_of(on('ReservationNewDesk', 'scan-instruction'))).toBe(TEXT[lang].instruction);
+  return from;
 }
 
-/** The result of an online confirmation of A-01; its button leads to the home calendar. */
-async function confirmed(lang: Lang, path: string, shot: string): Promise<void> {
+/** The result of an online confirmation of A-01, after the calls since `from`; its button leads to the home calendar. */
+async function confirmed(lang: Lang, path: string, from: number, shot: string): Promise<void> {
   const headline = on('ReservationConfirm2', 'confirm-headline');
   await headline.waitFor();
   expect(new URL(page.url()).pathname).toBe(path);
@@ -72,6 +85,7 @@ async function confirmed(lang: Lang, path: string, shot: string): Promise<void> 
   // The camera went on seeing the code for a while: still one confirmation.
   await page.waitForTimeout(1000);
   expect(await confirms()).toEqual([['PUT', '/r/confirm?desk_id=101', 200]]);
+  expect(await calls_since(from)).toEqual(DESK_101_ONLINE);
   await on('ReservationConfirm2', 'confirm-ok').click();
   await page.waitForURL((u) => u.pathname === '/calendar');
   await page.locator(id('screen-Calendar')).first().waitFor();
@@ -80,8 +94,8 @@ async function confirmed(lang: Lang, path: string, shot: string): Promise<void> 
 describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   test("the Scan tab confirms the booking of the desk whose code it reads", async () => {
     page = await open_app(j, lang, qr_video(link('desk_id', 101)));
-    await scan_tab(lang);
-    await confirmed(lang, '/reservation/confirm/2', `scan-1-confirmed-${lang}`);
+    const from = await scan_tab(lang);
+    await confirmed(lang, '/reservation/confirm/2', from, `scan-1-confirmed-${lang}`);
   });
 
   test('a code of another host is a wrong code: nothing is confirmed or looked up', async () => {
@@ -99,9 +113,10 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
 
 test("the confirmation scanner confirms the booking of the desk whose code it reads", async () => {
   page = await open_app(j, 'en', qr_video(link('desk_id', 101)));
+  const from = (await server_log()).length;
   await page.goto(BASE + '/calendar/reservation/confirm/1');
   expect(await text_of(on('ReservationConfirm1', 'scan-instruction'))).toBe(TEXT.en.instruction);
-  await confirmed('en', '/calendar/reservation/confirm/2', 'scan-3-scanner-confirmed-en');
+  await confirmed('en', '/calendar/reservation/confirm/2', from, 'scan-3-scanner-confirmed-en');
 });
 
 test('offline, the confirmation is queued and the page says so; it is sent once when the device is online again', async () => {
