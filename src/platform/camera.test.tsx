@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { Frame, render_with_host } from '@/ui/testing';
 
 import { ScanCamera, type CameraCtrl } from './camera';
+import { lifecycle_emit } from './doubles/lifecycle';
 
 jest.unmock('@/platform/camera');
 
@@ -39,7 +40,11 @@ jest.mock('expo-camera', () => {
       set(mockPermission.answer);
       return mockPermission.answer;
     }, []);
-    return [now, ask];
+    const reread = React.useCallback(async () => {
+      set(mockPermission.now);
+      return mockPermission.now;
+    }, []);
+    return [now, ask, reread];
   }
   return { CameraView, useCameraPermissions };
 });
@@ -182,7 +187,7 @@ describe('the camera permission', () => {
     expect(screen.getByTestId('camera-view')).toBeTruthy();
   });
 
-  it('refused for good, the tap opens the system settings', async () => {
+  it('refused for good, the tap opens the system settings; allowed there, the camera shows when the app comes back', async () => {
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     mockPermission.now = { granted: false, canAskAgain: false };
     mockPermission.answer = { granted: false, canAskAgain: false };
@@ -192,6 +197,10 @@ describe('the camera permission', () => {
     await act(async () => fireEvent.press(screen.getByTestId('camera-permission-ask')));
     expect(settings).toHaveBeenCalledTimes(1);
     settings.mockRestore();
+    // Allowed there, the camera shows as the app comes back.
+    mockPermission.now = { granted: true, canAskAgain: true };
+    await act(async () => lifecycle_emit('resumed'));
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
   });
 
   it('a camera that fails to start says so instead of a black frame', () => {

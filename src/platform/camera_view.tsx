@@ -13,6 +13,7 @@ import { WHITE } from '@/ui/colors';
 import { AppText } from '@/ui/text';
 
 import { ScanCtrl, type CameraCtrl } from './camera_ctrl';
+import { lifecycle_listen } from './lifecycle';
 
 export type ScanCameraProps = {
   /** The screen is focused: only then does the camera run and its codes count. */
@@ -54,14 +55,23 @@ export function ScanCamera({ active, on_ready, on_scan, style, testID }: ScanCam
   });
   const readied = useRef(false);
   const [failed, set_failed] = useState(false);
-  const [permission, ask] = useCameraPermissions();
+  const [permission, ask, reread] = useCameraPermissions();
   const asked = useRef(false);
+  const refused = active && permission !== null && !permission.granted;
 
   useEffect(() => {
     if (!active || !permission || permission.granted || !permission.canAskAgain || asked.current) return;
     asked.current = true;
     void ask();
   }, [active, permission, ask]);
+
+  // Allowed in the system settings meanwhile: the camera shows when the app comes back.
+  useEffect(() => {
+    if (!refused) return;
+    return lifecycle_listen((state) => {
+      if (state === 'resumed') void reread();
+    });
+  }, [refused, reread]);
 
   // One handler for the view's life: the browser's scan loop keeps the first one it was given.
   const on_barcode = useCallback(
