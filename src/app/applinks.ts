@@ -3,11 +3,12 @@
  * of that place or, with nothing to confirm, opens the form for a new booking of it. Set up once
  * per process, by the first start screen.
  */
-import { api_r_confirm, api_u_info, type ConfirmArgs } from '@/api/apicall';
-import { confirm_result_set, globals } from '@/api/globals';
+import { api_u_info } from '@/api/apicall';
+import { globals } from '@/api/globals';
 import { is_map } from '@/api/http';
 import { link_initial, link_listen } from '@/platform/links';
 import { draft_take, place_draft } from '@/reservation/place_draft';
+import { confirm_online } from '@/reservation/scan_flow';
 
 import { applink_id, PLACE_KEYS } from './dadari_link';
 import { push, replace } from './navigation';
@@ -53,16 +54,11 @@ function code_of(place: LinkedPlace): { key: PlaceKey; id: number } {
   return { key, id: (place as Record<PlaceKey, number>)[key] };
 }
 
-function confirm_args({ key, id }: { key: PlaceKey; id: number }): ConfirmArgs {
-  // A room confirms every booking of the room's reservation.
-  return key === 'room_id' ? { room_id: id, all_desks: true } : { [key]: id };
-}
-
 /** Confirms the user's booking of the place, or opens the form for a new booking of it. */
 export async function _on_desk(place: LinkedPlace): Promise<void> {
   const code = code_of(place);
-  const reply = await api_r_confirm(confirm_args(code));
-  confirm_result_set(reply);
+  // As a scan: a room confirms every booking of the room's reservation; the reply is the latest result.
+  const reply = await confirm_online(code);
   if (reply) {
     globals.flow_base_route = '/calendar';
     void push('/reservation/confirm/2');
