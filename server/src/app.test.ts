@@ -131,6 +131,15 @@ describe('bookings', () => {
     expect((await as('token-anna', 'DELETE', `/r/delete?start=${mine.start}&type=desk`)).statusCode).toBe(200);
     expect(mine.cancel).toEqual(expect.any(Number));
   });
+
+  test.each([
+    ['a free desk', 'desk_id=102'],
+    ['a desk whose booking is already confirmed', 'desk_id=103'],
+    ['an office with nothing of hers to confirm', 'dadari_id=2'],
+  ])('nothing to confirm at %s is refused, so a scan of it books instead', async (_what, query) => {
+    const c = await as('token-anna', 'PUT', '/r/confirm?' + query);
+    expect(c.statusCode).toBe(404);
+  });
 });
 
 test('Microsoft Graph refuses an unknown access token', async () => {

@@ -315,6 +315,8 @@ export function booking_routes(deployment: Deployment) {
       } else {
         return reply.code(400).send({ error: 'a place or office is required' });
       }
+      // Nothing of the user's to confirm there: refused, so a scan of a free place books it.
+      if (hit.length === 0) return reply.code(404).send({ error: 'nothing to confirm' });
       for (const r of hit) r.confirm = now;
       const list = hit.map((r) => {
         const entry: Rec = { start: r.start, end: r.end, name: '', group_res: r.group_res, subject: r.subject };

@@ -1,7 +1,10 @@
 /** @jest-environment node */
 // Every routine against the stand-in: success, a refused request, a body that is not JSON, a reply
 // of the wrong shape, and a refused connection.
+import { DateTime } from 'luxon';
+
 import type { Fault } from '../../server/src/faults';
+import { data_reset, server_clock_set } from '../../server/src/store';
 
 import { set_addrs } from './addrs';
 import * as api from './apicall';
@@ -19,6 +22,14 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(() => s.reset());
+afterEach(() => server_clock_set(null));
+
+/** The stand-in's clock at 09:00 in Warsaw, while Anna's desk booking of the day waits to be confirmed. */
+function at_anna_desk_booking(): void {
+  const nine = DateTime.now().setZone('Europe/Warsaw').set({ hour: 9, minute: 0, second: 0, millisecond: 0 });
+  server_clock_set(() => Math.floor(nine.toSeconds()));
+  data_reset();
+}
 
 const START = DRAFT_START;
 const END = DRAFT_END;
@@ -87,7 +98,7 @@ const rows: Row[] = [
   { name: 'api_r_new', run: () => api.api_r_new(draft({ desks: [{ desk_id: 107 }] })), method: 'POST', url: `/r/new?desk_ids=107&start=${START}&end=${END}`, ok: is({ err: 0, res_ids: [1001], group_res: null, series: null }), refused: api.BOOKING_FAILED, lost: api.BOOKING_FAILED },
   { name: 'api_r_edit', run: () => api.api_r_edit(editing()), method: 'PUT', url: new RegExp(`^/r/edit\\?start_orig=\\d+&start=\\d+&end=\\d+&desk_ids=107&res_id=1$`), ok: has_keys('err'), refused: api.BOOKING_FAILED, lost: api.BOOKING_FAILED },
   { name: 'api_r_delete', run: () => api.api_r_delete('desk', { series: 801 }), method: 'DELETE', url: '/r/delete?series=801&type=desk', ok: is(true), refused: false, lost: false, non_json: true, shape: true },
-  { name: 'api_r_confirm', run: () => api.api_r_confirm({ desk_id: 101 }), method: 'PUT', url: '/r/confirm?desk_id=101', ok: has_keys('list', 'not_confirmed'), refused: null, lost: null },
+  { name: 'api_r_confirm', run: () => (at_anna_desk_booking(), api.api_r_confirm({ desk_id: 101 })), method: 'PUT', url: '/r/confirm?desk_id=101', ok: has_keys('list', 'not_confirmed'), refused: null, lost: null },
   { name: 'api_rg_users', run: () => api.api_rg_users(502, true), method: 'GET', url: '/r/g/users?group_res=502&with_owner=1', ok: is_list_of('email'), refused: [], lost: [] },
   { name: 'api_rg_desks', run: () => api.api_rg_desks(502), method: 'GET', url: '/r/g/desks?group_res=502', ok: is_list_of('desk_id'), refused: [], lost: [] },
   { name: 'api_rg_rooms', run: () => api.api_rg_rooms(501), method: 'GET', url: '/r/g/desks?group_res=501', ok: is_list_of('room_id'), refused: [], lost: [] },

@@ -174,7 +174,7 @@ describe('setting up', () => {
 
     link_emit(`${L}room_id=301`);
     link_emit('');
-    await until(() => pushed.mock.calls.length === 2);
+    await until(() => confirms().length === 2);
     expect(confirms()).toEqual(['/r/confirm?desk_id=101', '/r/confirm?room_id=301&all_desks=1']);
 
     first._applink_sub?.();

@@ -65,7 +65,7 @@ describe('the confirmation call', () => {
     [code('dadari_id', 1), undefined, '/r/confirm?dadari_id=1'],
   ])('online, %j with the choice %p sends %s', async (scanned, all_desks, url) => {
     await confirm_online(scanned, all_desks);
-    expect(stand_in().log().map((e) => [e.url, e.status])).toEqual([[url, 200]]);
+    expect(stand_in().log().map((e) => e.url)).toEqual([url]);
   });
 
   test.each([
