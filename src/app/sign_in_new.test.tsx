@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useIsFocused } from 'expo-router';
-
 import { api_u_source } from '@/api/apicall';
 import { camera_scan, camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';
+import { useFocused } from '@/ui/use_focused';
 
 import { config_load, config_set_for_test } from './config';
 import { session_reset_for_test } from './session';
@@ -16,8 +15,8 @@ jest.mock('@/api/apicall', () => ({
 }));
 const source = api_u_source as jest.MockedFunction<typeof api_u_source>;
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: jest.fn(() => true) }));
-const focused = useIsFocused as jest.MockedFunction<typeof useIsFocused>;
+jest.mock('@/ui/use_focused', () => ({ useFocused: jest.fn(() => true) }));
+const focused = useFocused as jest.MockedFunction<typeof useFocused>;
 
 const HOST = 'go.example';
 

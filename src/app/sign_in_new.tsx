@@ -1,5 +1,4 @@
 /** The start-code step: the first sign-in with the code or QR code from the organisation's administrator. */
-import { useIsFocused } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -8,6 +7,7 @@ import { ScanCamera, type CameraCtrl } from '@/platform/camera';
 import { NAVY, WHITE } from '@/ui/colors';
 import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
+import { useFocused } from '@/ui/use_focused';
 
 import type { MainState } from './main_state';
 import { notice_text } from './sign_in';
@@ -34,7 +34,7 @@ function on_camera_ready(s: MainState, ctrl: CameraCtrl): void {
 export function SignInNewStep({ s, l }: { s: MainState; l: AppLocalizations }) {
   const view = useWindowDimensions();
   // A page in front of the step must not sign in with a code held before the hidden camera.
-  const focused = useIsFocused();
+  const focused = useFocused();
   const camera = { width: view.width - 20, height: view.width - (is_small(view) ? 50 : 20) };
   const submit = () => {
     if (s._enabled && !s._busy) void s._on_sign_in_new();

@@ -1,6 +1,5 @@
 /** The page of both scanners: the camera, the instruction and the message row, scanning only while focused. */
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -13,24 +12,9 @@ import { Icon } from '@/ui/icons';
 import { Scaffold } from '@/ui/scaffold';
 import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
+import { useFocused } from '@/ui/use_focused';
 
 import type { ScanMessage, ScanState } from './scan_flow';
-
-/** Whether the page is the one in front; true outside a navigator. */
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, set_focused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const stop_focus = navigation.addListener('focus', () => set_focused(true));
-    const stop_blur = navigation.addListener('blur', () => set_focused(false));
-    return () => {
-      stop_focus();
-      stop_blur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 export function message_text(l: AppLocalizations, kind: ScanMessage): string {
   switch (kind) {
