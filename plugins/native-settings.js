@@ -42,7 +42,7 @@ function google_services(s, package_name) {
 function link_intent_filters(link_host) {
   const m = /^([a-z0-9.-]+)(?::([0-9]+))?$/i.exec((link_host || '').trim());
   if (!m) return [];
-  const data = { scheme: 'https', host: m[1].toLowerCase(), pathPrefix: '/dadari' };
+  const data = { scheme: 'https', host: m[1].toLowerCase(), path: '/dadari' };
   if (m[2]) data.port = m[2];
   return [{ action: 'VIEW', autoVerify: true, data: [data], category: ['BROWSABLE', 'DEFAULT'] }];
 }

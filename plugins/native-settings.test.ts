@@ -31,9 +31,9 @@ test('complete Firebase settings become the google-services file of the package;
 });
 
 test.each([
-  ['the link host', 'go.example', [{ scheme: 'https', host: 'go.example', pathPrefix: '/dadari' }]],
-  ['a host in capitals, as Android matches hosts exactly', ' Go.Example ', [{ scheme: 'https', host: 'go.example', pathPrefix: '/dadari' }]],
-  ['a host with a port', '127.0.0.1:8765', [{ scheme: 'https', host: '127.0.0.1', port: '8765', pathPrefix: '/dadari' }]],
+  ['the link host', 'go.example', [{ scheme: 'https', host: 'go.example', path: '/dadari' }]],
+  ['a host in capitals, as Android matches hosts exactly', ' Go.Example ', [{ scheme: 'https', host: 'go.example', path: '/dadari' }]],
+  ['a host with a port', '127.0.0.1:8765', [{ scheme: 'https', host: '127.0.0.1', port: '8765', path: '/dadari' }]],
 ])('app links open the app for %s, verified', (_name, host, data) => {
   const filters = with_native_settings(APP, { QR_LINK_HOST: host }, tmpdir()).android.intentFilters;
   expect(filters).toEqual([{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }]);

@@ -117,7 +117,7 @@ test('the camera comes without the microphone, and the link host\'s https links 
   expect(verified).toHaveLength(1);
   expect(verified[0]).toMatch(/<action android:name="android.intent.action.VIEW"\/>/);
   expect(verified[0]).toMatch(/<category android:name="android.intent.category.BROWSABLE"\/>/);
-  expect(verified[0]).toMatch(/<data android:scheme="https" android:host="go.fendradadari.example" android:pathPrefix="\/dadari"\/>/);
+  expect(verified[0]).toMatch(/<data android:scheme="https" android:host="go.fendradadari.example" android:path="\/dadari"\/>/);
 });
 
 test('the packages the app leaves out are not linked into the native build', () => {
