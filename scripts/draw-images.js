@@ -146,6 +146,12 @@ const confirmation = `
   <rect x="20" y="80" width="7" height="16" rx="2" fill="${WHITE}"/>
   <rect x="73" y="80" width="7" height="16" rx="2" fill="${WHITE}"/>`;
 
+// The fire-safety coordinators: a person with a flame beside, white for the navy app bar.
+const coordinator_ico = `
+  <circle cx="38" cy="30" r="15" fill="${WHITE}"/>
+  <path d="M10 88 v-14 a28 24 0 0 1 56 0 v14 z" fill="${WHITE}"/>
+  <path d="M78 90 c-12 0 -18 -9 -15 -19 c2 -7 8 -10 7 -19 c8 4 12 12 10 19 c3 -2 4 -5 4 -8 c6 6 8 12 7 17 c-1 6 -6 10 -13 10 z" fill="${SALMON}"/>`;
+
 // name: [pixel width, pixel height, viewBox width, viewBox height, body]
 const drawings = {
   'icon.png': [1024, 1024, 100, 100, `<rect width="100" height="100" fill="${NAVY}"/>${mark(WHITE, GREEN)}`],
@@ -168,6 +174,7 @@ const drawings = {
   'desk_ico.png': [75, 75, 100, 100, desk_ico],
   'room_ico.png': [75, 75, 100, 100, room_ico],
   'parking_ico.png': [75, 75, 100, 100, parking_ico],
+  'coordinator_ico.png': [96, 96, 100, 100, coordinator_ico],
 };
 
 async function main() {

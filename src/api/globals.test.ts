@@ -59,6 +59,24 @@ test.each([
   expect([globals.logo_dark_url, globals.logo_light_url]).toEqual([dark, light]);
 });
 
+test.each([
+  ['a null dark keeps the known one', { dark: null, light: 'https://x/l2.png' }, 'https://x/d.png', 'https://x/l2.png'],
+  ['a null light keeps the known one', { dark: 'https://x/d2.png', light: null }, 'https://x/d2.png', 'https://x/l.png'],
+  ['both null keep both', { dark: null, light: null }, 'https://x/d.png', 'https://x/l.png'],
+  ['a missing logo keeps both', null, 'https://x/d.png', 'https://x/l.png'],
+  ['an empty dark takes the light', { dark: '', light: 'https://x/l2.png' }, 'https://x/l2.png', 'https://x/l2.png'],
+  ['an empty light takes the dark', { dark: 'https://x/d2.png', light: '' }, 'https://x/d2.png', 'https://x/d2.png'],
+])('after known logos, %s', (_name, logo, dark, light) => {
+  logo_urls_set({ dark: 'https://x/d.png', light: 'https://x/l.png' });
+  logo_urls_set(logo);
+  expect([globals.logo_dark_url, globals.logo_light_url]).toEqual([dark, light]);
+});
+
+test('both empty leave both empty', () => {
+  logo_urls_set({ dark: '', light: '' });
+  expect([globals.logo_dark_url, globals.logo_light_url]).toEqual(['', '']);
+});
+
 describe('the queued marker', () => {
   it('an offline confirmation sets it and is stored; a later online one clears it with its reply', async () => {
     const earlier = { list: [{ name: 'D1' }], not_confirmed: 0 };

@@ -94,13 +94,16 @@ export function confirm_offline(args: ConfirmArgs): void {
   void confirm_save(args);
 }
 
-/** The organisation's logos from the user info "logo"; an empty one takes the other's address. */
+/**
+ * The organisation's logos from the user info "logo": an address that comes back null keeps the
+ * one known before, and an empty one takes the other's address.
+ */
 export function logo_urls_set(logo: unknown): void {
   const map = logo && typeof logo === 'object' ? (logo as JsonMap) : {};
-  const dark = typeof map.dark === 'string' ? map.dark : '';
-  const light = typeof map.light === 'string' ? map.light : '';
-  globals.logo_dark_url = dark || light;
-  globals.logo_light_url = light || dark;
+  if (typeof map.dark === 'string') globals.logo_dark_url = map.dark;
+  if (typeof map.light === 'string') globals.logo_light_url = map.light;
+  if (!globals.logo_dark_url && globals.logo_light_url) globals.logo_dark_url = globals.logo_light_url;
+  else if (!globals.logo_light_url && globals.logo_dark_url) globals.logo_light_url = globals.logo_dark_url;
 }
 
 /** Weekday names, Sunday first, and plural place-type names indexed by type minus one; refilled in place. */
