@@ -16,12 +16,20 @@ const LOOKUPS = {
   parking_id: { load: api_u_parking, record: 'parking' },
 } as const;
 
-/** The place's record, office and floor on `draft`; false when the place is not available or its office did not load. */
-async function place_set(draft: Reservation_New, key: keyof typeof LOOKUPS, id: number): Promise<boolean> {
+/**
+ * The place's record, office and floor on `draft`; false when it or its office did not load, or
+ * (with `available_only`) when the place is not available.
+ */
+export async function place_set(
+  draft: Reservation_New,
+  key: keyof typeof LOOKUPS,
+  id: number,
+  available_only = true,
+): Promise<boolean> {
   const { load, record } = LOOKUPS[key];
   const reply = await load(id);
   const place = reply?.[record];
-  if (!reply || !is_map(place) || place.status !== 0) return false;
+  if (!reply || !is_map(place) || (available_only && place.status !== 0)) return false;
   const dadari_id = reply.dadari_id;
   if (typeof dadari_id !== 'number' && typeof dadari_id !== 'string') return false;
   const office = await api_u_dadari(dadari_id);
