@@ -24,15 +24,32 @@ export function office_of(r: Rec): Rec {
 /** A place of the booking as {"id", "name"}. */
 const named = (kind: Kind, id: number): Rec => ({ id, name: place(kind, id)?.name ?? String(id) });
 
+/** Whose booking a record is: a group booking's records are its organiser's. */
+function owner_of(r: Rec): number {
+  const g = r.group_res === null ? undefined : data.group_bookings.find((x: Rec) => x.group_res === r.group_res);
+  return g?.owner_id ?? r.user_id;
+}
+
+/** The record's places under the one key of its type: "desks" or "rooms" as lists, "parking" as one. */
+function places_out(r: Rec): Rec {
+  if (r.type === 'desk') return { desks: r.desks.map((d: number) => named('desk', d)) };
+  if (r.type === 'room') return { rooms: r.rooms.map((d: number) => named('room', d)) };
+  return { parking: r.parking === null ? null : named('parking', r.parking) };
+}
+
+/** Rooms confirm by a button unless the room is marked for codes only; desks and parking by code. */
+const by_button = (r: Rec): boolean => r.type === 'room' && place('room', r.rooms[0])?.conf_via_button !== false;
+
 /** A reservation record as the server sends it to `viewer`. */
 export function reservation_out(r: Rec, viewer: Rec): Rec {
   const now = now_s();
   const office = office_of(r);
   const conf_min = office[RES_CONF_KEY[r.type as Kind]];
-  const confirmable = live(r) && r.confirm === null && conf_min !== null && now >= r.start - 15 * 60 && now <= r.start + conf_min * 60;
+  // Inside its confirmation window, confirmed or not, so a confirmed booking says so there.
+  const confirmable = live(r) && conf_min !== null && now >= r.start - 15 * 60 && now <= r.start + conf_min * 60;
   return {
     res_id: r.res_id,
-    user_id: r.user_id,
+    user_id: owner_of(r),
     type: r.type,
     start: r.start,
     end: r.end,
@@ -40,14 +57,12 @@ export function reservation_out(r: Rec, viewer: Rec): Rec {
     timezone: r.timezone,
     dadari_id: r.dadari_id,
     dadari_name: office?.name ?? null,
-    desks: r.desks.map((d: number) => named('desk', d)),
-    rooms: r.rooms.map((d: number) => named('room', d)),
-    parking: r.parking === null ? null : named('parking', r.parking),
+    ...places_out(r),
     subject: r.subject,
     confirm: r.confirm,
     confirmable,
     removable: r.user_id === viewer.id && live(r) && r.end > now,
-    conf_via_button: r.type === 'room',
+    conf_via_button: by_button(r),
     group_res: r.group_res,
     series: r.series,
     vehicle_id: r.vehicle_id,

@@ -171,7 +171,9 @@ describe('/r/search', () => {
     const r = await as('token-anna', 'POST', `/r/new?desk_ids=121,122&start=${at(2, '9:00')}&end=${at(2, '12:00')}&users=2`, {});
     expect(r.statusCode).toBe(201);
     const [anna] = (await search('anna', today.plus({ days: 2 }).toISODate()!)).users;
-    expect(anna.reservations.map((x: Rec) => [x.desk_name, x.desk_ids, x.desk_type_id])).toEqual([['C-01', [121, 122], 1]]);
+    // Her room series that day is no desk.
+    const desks = anna.reservations.filter((x: Rec) => x.desk_type_id === 1);
+    expect(desks.map((x: Rec) => [x.desk_name, x.desk_ids, x.desk_type_id])).toEqual([['C-01', [121, 122], 1]]);
   });
 
   test("a group's organiser shows the group's desks, also those his own booking does not hold", async () => {
@@ -202,5 +204,69 @@ describe('/r/g/desks', () => {
   ])('%s', async (_name, group, want) => {
     const r = await as('token-anna', 'GET', `/r/g/desks?group_res=${group}`);
     expect(r.json().desks).toEqual(want.map((w) => expect.objectContaining(w)));
+  });
+});
+
+describe("the seed's cards on the journeys' Wednesday", () => {
+  type Rec = Record<string, any>;
+  const list = async (): Promise<Rec[]> => (await as('token-anna', 'GET', '/r/list')).json().reservations;
+  const one = async (res_id: number) => (await list()).find((r) => r.res_id === res_id);
+  const count = async () => (await as('token-anna', 'GET', '/r/count?date=2025-06-01')).json().reservations_count;
+  const NOW_S = Math.floor(today.toSeconds());
+
+  test.each([
+    ['a room confirmable now by its button', 11, { start: at(0, '9:50'), end: last_second(0, '10:10'), confirm: null, confirmable: true, conf_via_button: true, rooms: [{ id: 302, name: 'Lyra' }] }],
+    ['a room confirmable now by its code', 12, { start: at(0, '10:10'), confirm: null, confirmable: true, conf_via_button: false, rooms: [{ id: 301, name: 'Orion' }] }],
+    ['a confirmed room in New York, under way', 13, { start: NOW_S - 300, end: NOW_S + 3300 - 1, confirm: NOW_S - 300, confirmable: true, timezone: 'America/New_York' }],
+    ['a parking place finished early, its end kept', 14, { start: at(0, '8:00'), end: last_second(0, '16:00'), cancel: at(0, '9:30'), removable: false, parking: { id: 421, name: 'P-21' }, vehicle_id: 2 }],
+    ["Hanna's group booking that Anna accepted, as the organiser's", 2, { user_id: 9, group_res: 501, removable: true, subject: 'Sprint review' }],
+    ['a room series on the next two days', 15, { start: at(1, '15:00'), series: 802, removable: true }],
+    ['the series again', 16, { start: at(2, '15:00'), series: 802 }],
+    ['an own desk, not yet confirmable', 1, { user_id: 1, confirmable: false, conf_via_button: false, desks: [{ id: 101, name: 'A-01' }] }],
+  ])('%s', async (_name, res_id, keys) => {
+    expect(await one(res_id)).toEqual(expect.objectContaining(keys));
+  });
+
+  test('a record carries only the places of its type', async () => {
+    const places = (await list()).map((r) => [r.type, ['desks', 'rooms', 'parking'].filter((k) => k in r)]);
+    expect(places).toEqual(places.map(([type]) => [type, [type === 'desk' ? 'desks' : type === 'room' ? 'rooms' : 'parking']]));
+  });
+
+  test.each([
+    ['late at night: kept before midnight', '2025-06-11T23:55:00+02:00', { start: '23:45', end: '23:59:59' }],
+    ['just after midnight: kept after it', '2025-06-11T00:05:00+02:00', { start: '00:00', end: '00:14:59' }],
+    ['between minutes: on the whole minute', '2025-06-11T10:00:42+02:00', { start: '09:50', end: '10:09:59' }],
+  ])('bookings near now stay inside today, %s', async (_name, now, want) => {
+    await control('clock', { now });
+    const r = (await one(11))!;
+    const wall = (s: number, f: string) => DateTime.fromSeconds(s, { zone: 'Europe/Warsaw' }).toFormat(f);
+    expect({ day: wall(r.start, 'yyyy-MM-dd'), start: wall(r.start, 'HH:mm'), end: wall(r.end, 'HH:mm:ss') }).toEqual({ day: '2025-06-11', ...want });
+  });
+
+  test("counts each day's live bookings by type; one finished early is left out", async () => {
+    expect((await count()).filter((c: Rec) => c.date <= '2025-06-13')).toEqual([
+      { date: '2025-06-11', desk_count: 1, room_count: 4, parking_count: 0 },
+      { date: '2025-06-12', desk_count: 0, room_count: 1, parking_count: 1 },
+      { date: '2025-06-13', desk_count: 0, room_count: 1, parking_count: 0 },
+    ]);
+  });
+
+  test('a room confirmed by its button says so, still inside its window', async () => {
+    const r = await as('token-anna', 'PUT', '/r/confirm?room_id=302&all_desks=1');
+    expect(r.statusCode).toBe(200);
+    expect(r.json().list).toEqual([expect.objectContaining({ name: 'Lyra', room_ids: [302] })]);
+    expect(await one(11)).toEqual(expect.objectContaining({ confirm: NOW_S, confirmable: true }));
+  });
+
+  test("deleting the series takes both days' rooms off the counts", async () => {
+    expect((await as('token-anna', 'DELETE', '/r/delete?series=802&type=room')).json()).toEqual({ deleted: 2 });
+    const days = (await count()).map((c: Rec) => [c.date, c.room_count]);
+    expect(days).toEqual(expect.arrayContaining([['2025-06-12', 0]]));
+    expect(days.map(([d]: string[]) => d)).not.toContain('2025-06-13');
+  });
+
+  test("leaving Hanna's group booking takes it off Anna's list", async () => {
+    expect((await as('token-anna', 'DELETE', '/r/g/cancel?group_res=501')).statusCode).toBe(200);
+    expect((await list()).map((r) => r.res_id)).not.toContain(2);
   });
 });

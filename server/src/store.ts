@@ -37,17 +37,35 @@ function place_floor(d: Data, r: Rec): number {
   return d.parkings.find((x: Rec) => x.parking_id === r.parking).floor_id;
 }
 
+/**
+ * A booking given in minutes from now ("from_now_min", "to_now_min", "cancel_now_min"), on the
+ * clock's whole minute and kept inside today in the office's zone, so its confirmation window is
+ * open whenever the seed is laid out.
+ */
+function near_now(zone: string, r: Rec): { start: number; end: number; cancel: number | null } {
+  const now = DateTime.fromSeconds(now_s(), { zone }).startOf('minute');
+  const day_start = now.startOf('day').toSeconds();
+  const day_end = now.startOf('day').plus({ days: 1 }).toSeconds();
+  const clamp = (min: number, lo: number) => Math.floor(Math.min(Math.max(now.plus({ minutes: min }).toSeconds(), lo), day_end));
+  const start = clamp(r.from_now_min, day_start);
+  const end = clamp(r.to_now_min, start);
+  const cancel = r.cancel_now_min === undefined ? null : Math.min(clamp(r.cancel_now_min, start), end - 1);
+  return { start, end, cancel };
+}
+
 function load(): Data {
   const d: Data = JSON.parse(readFileSync(SEED_FILE, 'utf8'));
   for (const r of d.reservations) {
     const office = office_of_floor(d, place_floor(d, r))!;
     r.dadari_id = office.dadari_id;
     r.timezone = office.timezone;
-    r.start = instant(office.timezone, r.day_offset, r.start);
+    const near = r.from_now_min === undefined ? null : near_now(office.timezone, r);
+    r.start = near ? near.start : instant(office.timezone, r.day_offset, r.start);
     // "end" is the booking's last second.
-    r.end = instant(office.timezone, r.day_offset, r.end) - 1;
+    r.end = (near ? near.end : instant(office.timezone, r.day_offset, r.end)) - 1;
     r.confirm = r.confirm ? r.start : null;
-    r.cancel = null;
+    r.cancel = near?.cancel ?? null;
+    for (const k of ['from_now_min', 'to_now_min', 'cancel_now_min']) delete r[k];
     r.desks ??= [];
     r.rooms ??= [];
     r.parking ??= null;

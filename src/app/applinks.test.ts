@@ -100,7 +100,8 @@ test('a booking to confirm: its result page in the Scan tab, whose button leads 
   await _handleAppLink(`${L}desk_id=101`);
   expect(pushed.mock.calls).toEqual([['/reservation/confirm/2']]);
   expect(seen?.flow).toBe('/calendar');
-  expect(globals.last_confirm_result).toEqual({ list: [expect.objectContaining({ desk_ids: [101], name: 'A-01' })], not_confirmed: 0 });
+  // Her two rooms of the hour are still to be confirmed.
+  expect(globals.last_confirm_result).toEqual({ list: [expect.objectContaining({ desk_ids: [101], name: 'A-01' })], not_confirmed: 2 });
   // The result shown is this one, not an earlier one queued offline.
   expect(globals.confirm_queued).toBe(false);
   expect(replaced).not.toHaveBeenCalled();
