@@ -83,7 +83,7 @@ it.each([
   ['over', { confirm: 1, start: NOW - H, end: NOW - 1 }, GREY_BUTTON, 0],
 ])('Finish of a confirmed booking %s', (_name, r, colour, calls) => {
   show(r);
-  expect(screen.getByTestId('event-0-confirmation')).toHaveTextContent(/Confirmed$/);
+  expect(screen.getByTestId('event-0-confirmation')).toHaveTextContent('Confirmed');
   expect(screen.getByTestId('event-0-confirmed-icon')).toBeTruthy();
   expect(screen.queryByTestId('event-0-confirm')).toBeNull();
   expect(colour_of('event-0-finish-text')).toBe(colour);

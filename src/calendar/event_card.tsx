@@ -40,9 +40,9 @@ export function _build_event(s: CalendarHost, r: JsonMap, i: number) {
             <Labelled testID={`${id}-subject`} label={tri(l, 'Temat', 'Asunto', 'Subject')} text={String(subject)} />
           )}
           {f.confirm_line && (
-            <View testID={`${id}-confirmation`} style={styles.confirmation}>
+            <View style={styles.confirmation}>
               {f.confirmed && <Glyph name="check" size={18} color={GREEN} testID={`${id}-confirmed-icon`} />}
-              <AppText style={styles.line}>
+              <AppText testID={`${id}-confirmation`} style={styles.line}>
                 {f.confirmed
                   ? tri(l, 'Potwierdzona', 'confirmada', 'Confirmed')
                   : tri(l, 'Niepotwierdzona', 'inconfirmado', 'Unconfirmed')}
