@@ -54,7 +54,7 @@ export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): 
  * Whether a desk confirmed without a group choice belongs to a group booking of the user, which
  * asks first; its answers confirm again with the choice.
  */
-async function group_asked(s: CalendarHost, desk_id: Id): Promise<boolean> {
+async function asks_group(s: CalendarHost, desk_id: Id): Promise<boolean> {
   const user = await api_u_info();
   // Without the user's id the group can't be told: a single desk is confirmed.
   if (user === null || !present(user.id)) return false;
@@ -79,7 +79,7 @@ export async function _on_confirm(s: CalendarHost, ids: ConfirmIds): Promise<voi
     replace('/calendar/reservation/confirm/2');
     return;
   }
-  if (code?.key === 'desk_id' && ids.all_desks === undefined && (await group_asked(s, code.id))) return;
+  if (code?.key === 'desk_id' && ids.all_desks === undefined && (await asks_group(s, code.id))) return;
   const reply = code === null ? null : await confirm_online(code, ids.all_desks);
   if (code === null) globals.last_confirm_result = null;
   if (reply !== null) replace('/calendar/reservation/confirm/2');
