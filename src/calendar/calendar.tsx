@@ -1,3 +1,197 @@
-import { placeholder_screen } from '@/ui/placeholder';
+/**
+ * The Home tab: the app bar with the logo, the banners, the calendar card, the selected day's list,
+ * and New booking with the offline strip. `CalendarState` holds the data; this page draws it.
+ */
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export const Calendar = placeholder_screen('Calendar');
+import { globals } from '@/api/globals';
+import { tri } from '@/l10n/tri';
+import { appbar } from '@/ui/appbar';
+import { AppButton } from '@/ui/buttons';
+import { NAVY, WHITE } from '@/ui/colors';
+import { drawer } from '@/ui/drawer';
+import { Scaffold } from '@/ui/scaffold';
+import { ScreenPage } from '@/ui/screen_page';
+import { AppText } from '@/ui/text';
+import { useFocused } from '@/ui/use_focused';
+import { useScreenState } from '@/ui/use_screen_state';
+
+import { Calendar_Card } from './calendar_card';
+import {
+  CalendarState,
+  _goto_reservation_new_2,
+  initState,
+  listen,
+  new_booking_enabled,
+  type CalendarPageView,
+} from './calendar_state';
+import { _build_event } from './event_card';
+
+const COORDINATOR_ICO = require('../../assets/coordinator_ico.png');
+
+const END_SPACE = 96;
+const STRIP_HEIGHT = 24;
+const DISABLED_GREY = '#BDBDBD';
+
+class CalendarPage extends ScreenPage implements CalendarPageView {
+  private focused = true;
+
+  set_focused(focused: boolean): void {
+    this.focused = focused;
+  }
+
+  on_top(): boolean {
+    return this.mounted() && this.focused;
+  }
+}
+
+// The banners and the work-schedule card come with their own pages; until then they take no space.
+function _build_guests(_s: CalendarState) {
+  return null;
+}
+function _build_invitations(_s: CalendarState) {
+  return null;
+}
+function _build_coordinator(_s: CalendarState) {
+  return null;
+}
+function _build_coordinator_open(_s: CalendarState) {
+  return null;
+}
+function _build_schedule(_s: CalendarState) {
+  return null;
+}
+function _goto_coordinators(_s: CalendarState): void {}
+
+function _build_no_events(s: CalendarState) {
+  return (
+    <View key="no-events" testID="calendar-no-events" style={{ paddingTop: s.context_height / 10 }}>
+      <AppText style={styles.no_events}>{tri(s.loc, 'Brak rezerwacji', 'No reservations', 'No reservations')}</AppText>
+    </View>
+  );
+}
+
+function _build_day_items(s: CalendarState) {
+  let i = 0;
+  return s.day_items.map((item) => {
+    if (item.kind === 'schedule') return <View key="schedule">{_build_schedule(s)}</View>;
+    if (item.kind === 'no_events') return _build_no_events(s);
+    const index = i++;
+    return <View key={`event-${index}`}>{_build_event(s, item.r, index)}</View>;
+  });
+}
+
+/** A band from transparent to black at 54 %, in steps. */
+function Shade() {
+  const steps = 12;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {Array.from({ length: steps }, (_, k) => (
+        <View key={k} style={{ flex: 1, backgroundColor: `rgba(0,0,0,${((0.54 * (k + 0.5)) / steps).toFixed(3)})` }} />
+      ))}
+    </View>
+  );
+}
+
+function _build_button(s: CalendarState, width: number) {
+  const enabled = new_booking_enabled(s);
+  return (
+    <View style={[styles.button_area, !globals.is_online && { bottom: STRIP_HEIGHT }]} pointerEvents="box-none">
+      <Shade />
+      <AppButton
+        testID="calendar-new-booking"
+        text={tri(s.loc, 'Nowa rezerwacja', 'Nueva reserva', 'New booking')}
+        disabled={!enabled}
+        color={enabled ? WHITE : DISABLED_GREY}
+        text_color={NAVY}
+        style={[styles.button, { width: width * 0.65 }]}
+        onPress={() => void _goto_reservation_new_2(s)}
+      />
+    </View>
+  );
+}
+
+function _build_body(s: CalendarState, width: number) {
+  return (
+    <View style={styles.body}>
+      <ScrollView testID="calendar-scroll" contentContainerStyle={styles.scroll}>
+        {_build_guests(s)}
+        {_build_invitations(s)}
+        {_build_coordinator(s)}
+        {_build_coordinator_open(s)}
+        <Calendar_Card s={s} />
+        <View testID="calendar-day-list">{_build_day_items(s)}</View>
+        <View style={{ height: END_SPACE }} />
+      </ScrollView>
+      {_build_button(s, width)}
+      {!globals.is_online && (
+        <View testID="calendar-offline" style={styles.offline}>
+          <AppText style={styles.offline_text}>
+            {tri(s.loc, 'Brak połączenia z internerem', 'Sin conexión a Internet', 'No Internet connection')}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function Calendar() {
+  const view = useWindowDimensions();
+  const focused = useFocused();
+  const s = useScreenState(
+    (page: CalendarPage, l10n) => new CalendarState(page, l10n),
+    initState,
+    (rebuild) => new CalendarPage(rebuild),
+  );
+  useEffect(() => listen(s), [s]);
+  useEffect(() => {
+    (s.view as CalendarPage).set_focused(focused);
+  }, [s, focused]);
+  useEffect(() => {
+    if (s.context_height !== view.height) s.set({ context_height: view.height });
+  }, [s, view.height]);
+
+  const actions =
+    s.info?.fire_safety === true
+      ? [
+          <Pressable
+            key="coordinators"
+            testID="calendar-coordinators"
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.action}
+            onPress={() => _goto_coordinators(s)}
+          >
+            <Image source={COORDINATOR_ICO} style={styles.action_ico} resizeMode="contain" />
+          </Pressable>,
+        ]
+      : null;
+
+  return (
+    <Scaffold testID="screen-Calendar" appbar={appbar(null, null, actions)} drawer={drawer()}>
+      {_build_body(s, view.width)}
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  no_events: { color: WHITE, textAlign: 'center', fontSize: 16 },
+  button_area: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingVertical: 16 },
+  button: { height: 56, minHeight: 56, elevation: 2 },
+  offline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: STRIP_HEIGHT,
+    backgroundColor: 'grey',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offline_text: { color: WHITE, textAlign: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  action_ico: { height: 24, width: 24 },
+});

@@ -42,6 +42,9 @@ export type DayCellProps = {
   backgroundColor?: string;
   borderColor?: string;
   textColor?: string;
+  /** The markers' test ids and tint, for a caller that names them its own way. */
+  markerTestID?: (kind: 'desk' | 'room' | 'parking', date: string) => string;
+  markerTint?: string;
 };
 
 /** A day of the calendar: its number on a disc, with a marker below for each place type booked that day. */
@@ -51,6 +54,8 @@ export function DayCell({
   backgroundColor = 'transparent',
   borderColor = 'transparent',
   textColor = NAVY,
+  markerTestID = (kind, date) => `marker-${kind}-${date}`,
+  markerTint,
 }: DayCellProps) {
   const id = day_text(day);
   return (
@@ -64,10 +69,10 @@ export function DayCell({
         {MARKERS.filter((m) => (counts?.[m.key] ?? 0) > 0).map((m) => (
           <Image
             key={m.id}
-            testID={`marker-${m.id}-${id}`}
+            testID={markerTestID(m.id, id)}
             source={TYPE_ICONS[m.id]}
             resizeMode="contain"
-            style={[styles.marker, { width: m.size, height: m.size }]}
+            style={[styles.marker, { width: m.size, height: m.size }, markerTint !== undefined && { tintColor: markerTint }]}
           />
         ))}
       </View>

@@ -1,0 +1,9 @@
+/**
+ * @jest-environment ./src/api/testing/zone_environment.js
+ * @jest-environment-options {"timezone": "America/Los_Angeles"}
+ */
+import { calendar_zone_cases } from './calendar_state.zones';
+
+jest.mock('@/api/apicall', () => jest.requireActual('./calendar_calls.mock').calendar_calls_mock());
+
+calendar_zone_cases('America/Los_Angeles', '2026-05-05');

@@ -1,0 +1,317 @@
+import { clock_set_for_test } from '@/api/clock';
+import { globals, globals_reset, reservation_new } from '@/api/globals';
+import { deferred } from '@/api/testing/deferred';
+import { push_once } from '@/app/navigation';
+import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connectivity';
+import { lifecycle_emit, lifecycle_reset } from '@/platform/doubles/lifecycle';
+
+import { booking, calls, calls_default, fake_page, make_state } from './calendar_state.fixture';
+import {
+  TIMER_MAX_MS,
+  _goto_reservation_new_2,
+  _on_day_selected,
+  _onPageChanged,
+  booking_window_open,
+  dispose,
+  initState,
+  listen,
+  reload,
+  timer_delay_s,
+} from './calendar_state';
+
+jest.mock('@/api/apicall', () => jest.requireActual('./calendar_calls.mock').calendar_calls_mock());
+jest.mock('@/app/navigation', () => ({ push_once: jest.fn() }));
+
+const pushed = push_once as jest.Mock;
+const NOW = Date.parse('2026-05-05T10:00:00Z');
+const flush = () => new Promise((r) => setImmediate(r));
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  // The reload timers of the tests' calendars never outlive them.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  globals_reset();
+  reservation_new.init();
+  calls_default();
+  connectivity_reset();
+  lifecycle_reset();
+  clock_set_for_test(() => NOW);
+});
+afterEach(() => {
+  clock_set_for_test(null);
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('the reload timer', () => {
+  test.each([
+    ['ended half a second ago', NOW / 1000 - 0.5, 1],
+    ['ended a second ago', NOW / 1000 - 1, null],
+    ['ended a minute ago', NOW / 1000 - 60, null],
+    ['ends in 59.2 s', NOW / 1000 + 59.2, 61],
+    ['ends in 24 days', NOW / 1000 + 24 * 86400, 24 * 86400 + 1],
+    ['ends in more than 25 days', NOW / 1000 + 25 * 86400, null],
+  ])('a first booking that %s: %p s', (_name, end, delay) => {
+    expect(timer_delay_s(end, NOW)).toBe(delay);
+  });
+
+  test('a reload arms it for the first booking and an empty reply leaves it; it reloads when it fires', async () => {
+    const s = make_state();
+    calls.list.mockResolvedValue([{ ...booking(1, '2026-05-05T09:00:00Z', 'UTC'), end: NOW / 1000 + 59.2 }]);
+    await reload(s);
+    const armed = s.reload_timer;
+    expect(armed).not.toBeNull();
+    calls.list.mockResolvedValue([]);
+    await reload(s);
+    expect(s.reload_timer).toBe(armed);
+    calls.info.mockClear();
+    jest.advanceTimersByTime(60_999);
+    expect(calls.info).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(calls.info).toHaveBeenCalledTimes(1);
+  });
+
+  test('an end past what timers take arms none, so nothing fires at once', async () => {
+    const s = make_state();
+    calls.list.mockResolvedValue([{ ...booking(1, '2026-05-05T09:00:00Z', 'UTC'), end: NOW / 1000 + TIMER_MAX_MS / 1000 + 5 }]);
+    await reload(s);
+    expect(s.reload_timer).toBeNull();
+    calls.info.mockClear();
+    jest.advanceTimersByTime(10);
+    expect(calls.info).not.toHaveBeenCalled();
+  });
+});
+
+describe('the booking window', () => {
+  const limits = (desk: number | null, room: number | null, parking: number | null) => ({
+    limits: { cal_days_desk: desk, cal_days_room: room, cal_days_parking: parking },
+  });
+  test.each([
+    ['one limit null, a year ahead', limits(3, null, 14), { year: 2027, month: 5, day: 4 }, true],
+    ['no user info', null, { year: 2027, month: 5, day: 4 }, true],
+    ['all 0, today', limits(0, 0, 0), { year: 2026, month: 5, day: 5 }, false],
+    ['3/7/14, in 13 days (N = 13)', limits(3, 7, 14), { year: 2026, month: 5, day: 19 }, true],
+    ['3/7/14, in 14 days (N = 14)', limits(3, 7, 14), { year: 2026, month: 5, day: 20 }, false],
+    ['7, the seventh day ahead (N = 6)', limits(7, 7, 7), { year: 2026, month: 5, day: 12 }, true],
+    ['7, the eighth day ahead (N = 7)', limits(7, 7, 7), { year: 2026, month: 5, day: 13 }, false],
+  ])('%s: %p', (_name, info, day, open) => {
+    expect(booking_window_open(info, day, NOW)).toBe(open);
+  });
+
+  test('all limits 0: New booking is open before the first tap and closed after it, today included', async () => {
+    calls.info.mockResolvedValue(limits(0, 0, 0));
+    const s = make_state();
+    await reload(s);
+    expect(s.new_booking_allowed).toBe(true);
+    _on_day_selected(s, { year: 2026, month: 5, day: 5 }, null);
+    expect(s.new_booking_allowed).toBe(false);
+    // A reload keeps what the last tap decided.
+    await reload(s);
+    expect(s.new_booking_allowed).toBe(false);
+  });
+});
+
+describe('the day list', () => {
+  test('a reload lists the selected day; a tap on a day without bookings shows "No reservations"', async () => {
+    const today = booking(1, '2026-05-05T12:00:00Z', 'UTC');
+    const later = booking(2, '2026-05-07T12:00:00Z', 'UTC');
+    calls.list.mockResolvedValue([today, later]);
+    const s = make_state();
+    await reload(s);
+    expect(s.selected_day).toEqual({ year: 2026, month: 5, day: 5 });
+    expect(s.day_items).toEqual([{ kind: 'event', r: today }]);
+    _on_day_selected(s, { year: 2026, month: 5, day: 6 }, { year: 2026, month: 5, day: 6 });
+    expect(s.day_items).toEqual([{ kind: 'no_events' }]);
+    _on_day_selected(s, { year: 2026, month: 5, day: 7 }, null);
+    expect(s.day_items).toEqual([{ kind: 'event', r: later }]);
+    expect(s.focused_day).toBeNull();
+  });
+
+  test('bookings all on other days leave the day without the card until it is tapped', async () => {
+    calls.list.mockResolvedValue([booking(2, '2026-05-07T12:00:00Z', 'UTC')]);
+    const s = make_state();
+    await reload(s);
+    expect(s.day_items).toEqual([]);
+  });
+});
+
+describe('latest reload wins', () => {
+  test('two overlapping reloads answered out of order: the later one stands, the earlier one writes nothing', async () => {
+    const first_info = deferred<unknown>();
+    const s = make_state();
+    calls.info.mockReturnValueOnce(first_info.promise).mockResolvedValueOnce({ id: 5, logo: { dark: 'https://x/new.png' } });
+    calls.list.mockResolvedValue([booking(2, '2026-05-05T12:00:00Z', 'UTC')]);
+    const a = reload(s);
+    await reload(s);
+    first_info.resolve({ id: 5, logo: { dark: 'https://x/old.png' }, fire_safety: true });
+    await a;
+    expect(globals.logo_dark_url).toBe('https://x/new.png');
+    expect(s.info).toEqual({ id: 5, logo: { dark: 'https://x/new.png' } });
+    expect(calls.list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload started before a delete does not bring the deleted booking back', async () => {
+    const first_list = deferred<unknown[]>();
+    const s = make_state();
+    const deleted = booking(1, '2026-05-05T12:00:00Z', 'UTC');
+    calls.list.mockReturnValueOnce(first_list.promise).mockResolvedValueOnce([]);
+    const a = reload(s);
+    await flush();
+    expect(calls.list).toHaveBeenCalledTimes(1);
+    // The delete's own reload: the booking is gone on the server.
+    await reload(s);
+    first_list.resolve([deleted]);
+    await a;
+    expect(s.events.size).toBe(0);
+    expect(s.day_items).toEqual([{ kind: 'no_events' }]);
+    expect(s.reload_timer).toBeNull();
+  });
+
+  test('a reload overtaken while it waits for the addresses writes neither them nor the lists', async () => {
+    const s = make_state();
+    const first_addresses = deferred<unknown[]>();
+    calls.addresses.mockReturnValueOnce(first_addresses.promise);
+    const a = reload(s);
+    await flush();
+    await reload(s);
+    first_addresses.resolve([{ id: 1, is_deleted: false }]);
+    await a;
+    expect(s.has_addresses).toBe(false);
+    expect(calls.list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a count reply for a page left since is dropped', async () => {
+    const s = make_state();
+    const old = deferred<unknown[]>();
+    calls.count.mockReturnValueOnce(old.promise).mockResolvedValueOnce([{ date: '2026-06-01', desk_count: 1 }]);
+    const a = _onPageChanged(s, { year: 2026, month: 5, day: 5 });
+    await _onPageChanged(s, { year: 2026, month: 6, day: 1 });
+    old.resolve([{ date: '2026-05-05', room_count: 2 }]);
+    await a;
+    expect([...s.day_counts.keys()]).toEqual(['2026-06-01']);
+  });
+
+  test('a reload of a calendar that is gone does nothing', async () => {
+    const page = fake_page();
+    page.alive = false;
+    await reload(make_state(page));
+    expect(calls.info).not.toHaveBeenCalled();
+  });
+});
+
+test('a failed schedule ends the reload after the info and addresses; the lists stay', async () => {
+  const s = make_state();
+  const r = booking(1, '2026-05-05T12:00:00Z', 'UTC');
+  calls.list.mockResolvedValue([r]);
+  await reload(s);
+  const timer = s.reload_timer;
+  calls.info.mockResolvedValue({ id: 5, schedule_enabled: true, vehicles: true });
+  calls.addresses.mockResolvedValue([{ id: 1, is_deleted: false }]);
+  calls.list.mockResolvedValue([]);
+  calls.schedule.mockResolvedValue(null);
+  calls.count.mockClear();
+  await reload(s);
+  expect(s.info?.schedule_enabled).toBe(true);
+  expect(globals.user_vehicles_enabled).toBe(true);
+  expect(s.has_addresses).toBe(true);
+  expect(s.schedule).toBeNull();
+  expect(s.day_items).toEqual([{ kind: 'event', r }]);
+  expect(s.reload_timer).toBe(timer);
+  expect(calls.count).not.toHaveBeenCalled();
+  dispose(s);
+});
+
+test('the schedule is asked only while the info enables it, and its card leads the day', async () => {
+  const s = make_state();
+  await reload(s);
+  expect(calls.schedule).not.toHaveBeenCalled();
+  calls.info.mockResolvedValue({ schedule_enabled: true });
+  calls.schedule.mockResolvedValue({ '2026-05-05': { shortcut: 'O' } });
+  await reload(s);
+  expect(calls.schedule).toHaveBeenCalledTimes(1);
+  expect(s.day_items).toEqual([{ kind: 'schedule' }, { kind: 'no_events' }]);
+});
+
+describe('connectivity and lifecycle', () => {
+  test('offline rebuilds without a reload; back online reloads', async () => {
+    const page = fake_page();
+    const s = make_state(page);
+    const stop = listen(s);
+    connectivity_emit('none');
+    expect(globals.is_online).toBe(false);
+    expect(page.rebuild).toHaveBeenCalled();
+    expect(calls.info).not.toHaveBeenCalled();
+    connectivity_emit('wifi');
+    expect(globals.is_online).toBe(true);
+    expect(calls.info).toHaveBeenCalledTimes(1);
+    stop();
+    connectivity_emit('none');
+    connectivity_emit('wifi');
+    expect(calls.info).toHaveBeenCalledTimes(1);
+  });
+
+  test('resume reloads only while the calendar is in front', () => {
+    const page = fake_page();
+    const s = make_state(page);
+    const stop = listen(s);
+    page.top = false;
+    lifecycle_emit('resumed');
+    expect(calls.info).not.toHaveBeenCalled();
+    page.top = true;
+    lifecycle_emit('paused');
+    lifecycle_emit('resumed');
+    expect(calls.info).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test('the start makes it the process-wide calendar and reloads', () => {
+    const s = make_state();
+    initState(s);
+    expect(globals.current_calendar_state).toBe(s);
+    expect(calls.info).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('New booking', () => {
+  test('the draft for the selected day from now, its end rounded before the form opens, reload on return', async () => {
+    const closed = deferred<void>();
+    let end_at_push: unknown = 'not pushed';
+    pushed.mockImplementation(() => {
+      end_at_push = reservation_new.end;
+      return closed.promise;
+    });
+    calls.info.mockResolvedValue({ default: { duration_desk: 60 } });
+    const s = make_state();
+    await reload(s);
+    _on_day_selected(s, { year: 2026, month: 5, day: 8 }, null);
+    reservation_new.subject = 'left over';
+    calls.info.mockClear();
+    const a = _goto_reservation_new_2(s);
+    const b = _goto_reservation_new_2(s);
+    await a;
+    await b;
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed).toHaveBeenCalledWith('/calendar/new/2');
+    expect(globals.flow_base_route).toBe('/calendar');
+    const start = new Date(NOW);
+    expect(reservation_new).toMatchObject({
+      day: { year: 2026, month: 5, day: 8 },
+      start: { hour: start.getHours(), minute: start.getMinutes() },
+      subject: null,
+    });
+    expect(end_at_push).not.toBeNull();
+    expect(end_at_push).toEqual(reservation_new.end);
+    expect(calls.info).not.toHaveBeenCalled();
+    closed.resolve();
+    await flush();
+    expect(calls.info).toHaveBeenCalledTimes(1);
+  });
+
+  test('before the first reload: today from now, without the end', async () => {
+    pushed.mockReturnValue(new Promise(() => {}));
+    const s = make_state();
+    await _goto_reservation_new_2(s);
+    expect(reservation_new.day).toEqual({ year: 2026, month: 5, day: 5 });
+    expect(reservation_new.end).toBeNull();
+  });
+});
