@@ -1,11 +1,12 @@
 /**
  * What the booking journeys share: a Wednesday at 10:00 in Warsaw on the browser's and the
- * stand-in's clocks, Anna signed in, and the form opened through the test-only entry.
+ * stand-in's clocks, Anna signed in on the home calendar, and the form opened through its New
+ * booking or, for a draft it cannot make, through the test-only entry.
  */
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { BASE, seed_signed_in, type Journey } from './harness';
+import { BASE, seed_signed_in, server_log, type Journey } from './harness';
 
 export const ZONE = 'Europe/Warsaw';
 export const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
@@ -55,10 +56,35 @@ export async function open_app(j: Journey, lang: Lang, camera_video?: string): P
   await seed_signed_in(page);
   await page.goto(BASE + '/calendar');
   await page.locator(id('screen-Calendar')).first().waitFor();
+  await quiet();
   return page;
 }
 
-/** Opens the form as the home calendar's "New booking" will, on the draft `d`. */
+/**
+ * Waits until the stand-in has answered nothing new for 800 ms (10 s at most), so the home
+ * calendar's first reloads are over before a journey counts its calls.
+ */
+export async function quiet(): Promise<void> {
+  const until_ms = Date.now() + 10000;
+  let seen = (await server_log()).length;
+  while (Date.now() < until_ms) {
+    await new Promise((r) => setTimeout(r, 800));
+    const n = (await server_log()).length;
+    if (n === seen) return;
+    seen = n;
+  }
+}
+
+/** Opens the form through the home calendar's New booking, on the day selected there. */
+export async function new_booking(page: Page): Promise<void> {
+  await page.locator(`${id('screen-Calendar')} ${id('calendar-new-booking')}`).first().click();
+  await page.locator(`${id('screen-ReservationNew2')} ${id('form-day')}`).first().waitFor();
+}
+
+/**
+ * Opens the form on the draft `d` through the journeys' test-only entry, for drafts that New
+ * booking cannot make: places chosen beforehand, an edit of a given booking, another flow.
+ */
 export async function open_form(page: Page, d: Record<string, unknown>): Promise<void> {
   await page.evaluate((draft) => (globalThis as unknown as Record<string, (d: unknown) => Promise<string>>).__fendra_open_form(draft), d);
   await page.locator(`${id('screen-ReservationNew2')} ${id('form-day')}`).first().waitFor();

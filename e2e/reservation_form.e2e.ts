@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, open_app, open_form, plain, post, until } from './booking_day';
+import { at, day_key, id, new_booking, open_app, open_form, plain, post, until } from './booking_day';
 
 const j = journey();
 
@@ -145,7 +145,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
 
   test('the choosers fill the draft through their dialogs; a vehicle check says who holds it, and scripted replies show each code', async () => {
     page = await open_app(j, lang);
-    await open_form(page, {});
+    await new_booking(page);
     await shot_of(page, `form-1-empty-${lang}`);
 
     await form('form-type-parking').click();

@@ -8,7 +8,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { BASE, E2E_PORT, journey, seed_prefs, server_log, shot_of } from './harness';
-import { at, id, open_app, plain, post, until, type Lang } from './booking_day';
+import { at, id, open_app, plain, post, quiet, until, type Lang } from './booking_day';
 import { qr_video, qr_videos_remove } from './fake_camera';
 
 const j = journey();
@@ -112,10 +112,13 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
 });
 
 test("the confirmation scanner confirms the booking of the desk whose code it reads", async () => {
-  page = await open_app(j, 'en', qr_video(link('desk_id', 101)));
-  const from = (await server_log()).length;
+  // The code shows a few seconds after the camera starts, once the calendar that the page opens
+  // over has loaded.
+  page = await open_app(j, 'en', qr_video(link('desk_id', 101), { lead_seconds: 4 }));
   await page.goto(BASE + '/calendar/reservation/confirm/1');
   expect(await text_of(on('ReservationConfirm1', 'scan-instruction'))).toBe(TEXT.en.instruction);
+  await quiet();
+  const from = (await server_log()).length;
   await confirmed('en', '/calendar/reservation/confirm/2', from, 'scan-3-scanner-confirmed-en');
 });
 
