@@ -8,7 +8,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { globals } from '@/api/globals';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
-import { AppButton } from '@/ui/buttons';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { Scaffold } from '@/ui/scaffold';
@@ -84,7 +83,7 @@ function _build_day_items(s: CalendarState) {
 
 /** A band from transparent to black at 54 %, in steps. */
 function Shade() {
-  const steps = 12;
+  const steps = 24;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {Array.from({ length: steps }, (_, k) => (
@@ -99,15 +98,20 @@ function _build_button(s: CalendarState, width: number) {
   return (
     <View style={[styles.button_area, !globals.is_online && { bottom: STRIP_HEIGHT }]} pointerEvents="box-none">
       <Shade />
-      <AppButton
+      <Pressable
         testID="calendar-new-booking"
-        text={tri(s.loc, 'Nowa rezerwacja', 'Nueva reserva', 'New booking')}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
-        color={enabled ? WHITE : DISABLED_GREY}
-        text_color={NAVY}
-        style={[styles.button, { width: width * 0.65 }]}
         onPress={() => void _goto_reservation_new_2(s)}
-      />
+        style={({ pressed }) => [
+          styles.button,
+          { width: width * 0.65, backgroundColor: enabled ? WHITE : DISABLED_GREY },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={styles.button_text}>{tri(s.loc, 'Nowa rezerwacja', 'Nueva reserva', 'New booking')}</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -180,7 +184,19 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   no_events: { color: WHITE, textAlign: 'center', fontSize: 16 },
   button_area: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingVertical: 16 },
-  button: { height: 56, minHeight: 56, elevation: 2 },
+  button: {
+    height: 56,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  button_text: { color: NAVY, fontSize: 17, fontWeight: '500' },
+  pressed: { opacity: 0.8 },
   offline: {
     position: 'absolute',
     left: 0,
