@@ -124,6 +124,22 @@ describe('Confirm on a card', () => {
     clearTimeout(timer);
   });
 
+  it('a second tap while a confirmation by button is under way sends nothing', async () => {
+    const s = host();
+    const answer = deferred<JsonMap | null>();
+    confirm.mockReturnValueOnce(answer.promise);
+    await _goto_reservation_confirm_1(s, ROOM);
+    await settle();
+    await _goto_reservation_confirm_1(s, ROOM);
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    answer.resolve({ status: 'ok' });
+    await settle();
+    await _goto_reservation_confirm_1(s, ROOM);
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['desk', DESK, { desk_id: 1 }],
     ['room, without the group choice', ROOM, { room_id: 5 }],

@@ -37,13 +37,22 @@ function code_of(ids: ConfirmIds): Scanned | null {
 }
 
 /** Confirm on a card: by button for a place that allows it, else through the confirmation scanner. */
+/** Calendars whose confirmation by button is still under way: a second tap sends nothing. */
+const confirming = new WeakSet<CalendarHost>();
+
 export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): Promise<void> {
+  if (r.conf_via_button === true && confirming.has(s)) return;
   reload_timer_cancel(s);
   globals.flow_base_route = '/calendar';
   if (r.conf_via_button === true) {
-    if (r.type === 'desk') void _on_confirm(s, { desk_id: first_id(r.desks) });
-    else if (r.type === 'room') void _on_confirm(s, { room_id: first_id(r.rooms) });
-    else if (r.type === 'parking') void _on_confirm(s, { parking_id: map_id(r.parking) });
+    let run: Promise<void> | null = null;
+    if (r.type === 'desk') run = _on_confirm(s, { desk_id: first_id(r.desks) });
+    else if (r.type === 'room') run = _on_confirm(s, { room_id: first_id(r.rooms) });
+    else if (r.type === 'parking') run = _on_confirm(s, { parking_id: map_id(r.parking) });
+    if (run) {
+      confirming.add(s);
+      void run.finally(() => confirming.delete(s));
+    }
     return;
   }
   await push_once('/calendar/reservation/confirm/1');
