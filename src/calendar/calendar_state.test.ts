@@ -250,6 +250,16 @@ describe('connectivity and lifecycle', () => {
     expect(calls.info).toHaveBeenCalledTimes(1);
   });
 
+  test('the report of the present state on subscribing reloads nothing; a later change does', () => {
+    const s = make_state();
+    const stop = listen(s);
+    connectivity_emit('wifi');
+    expect(calls.info).not.toHaveBeenCalled();
+    connectivity_emit('mobile');
+    expect(calls.info).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   test('resume reloads only while the calendar is in front', () => {
     const page = fake_page();
     const s = make_state(page);

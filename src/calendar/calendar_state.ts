@@ -146,7 +146,10 @@ export function dispose(s: CalendarState): void {
 
 export function on_connectivity(s: CalendarState, kind: ConnectivityKind): void {
   if (kind === s._last_kind) return;
+  const first = s._last_kind === null;
   s._last_kind = kind;
+  // The platform reports the present state on subscribing; only a change from what is known counts.
+  if (first && kind !== 'unknown' && (kind !== 'none') === globals.is_online) return;
   // A platform that cannot tell yet leaves the last known state.
   if (kind === 'unknown') return;
   globals.is_online = kind !== 'none';
