@@ -27,8 +27,8 @@ const TEXT = {
     view: 'View',
     // The device's own time pattern: 12-hour in the United States; New York's own hours there;
     // an end is the booking's last minute.
-    desk_times: '8:00 AM - 3:59 PM',
-    chelsea_times: '3:55 AM - 4:54 AM',
+    desk_times: '8:00 AM - 4:00 PM',
+    chelsea_times: '3:55 AM - 4:55 AM',
     parking_times: '8:00 AM - 9:30 AM',
     edit_times: ['8:00 AM', '4:00 PM'],
   },
@@ -45,8 +45,8 @@ const TEXT = {
     finished: 'Zakończona',
     more: 'Więcej',
     view: 'Podgląd',
-    desk_times: '08:00 - 15:59',
-    chelsea_times: '03:55 - 04:54',
+    desk_times: '08:00 - 16:00',
+    chelsea_times: '03:55 - 04:55',
     parking_times: '08:00 - 09:30',
     edit_times: ['08:00', '16:00'],
   },

@@ -47,7 +47,7 @@ describe('place_line', () => {
 
 describe('times_text', () => {
   it.each([
-    ['the end', { start: ts('2027-01-12T09:00'), end: ts('2027-01-12T16:59:59') }, '09:00 - 16:59'],
+    ['the end, shown as the second after its last one', { start: ts('2027-01-12T09:00'), end: ts('2027-01-12T16:59:59') }, '09:00 - 17:00'],
     ['the finish in place of the end', { start: ts('2027-01-12T09:00'), end: ts('2027-01-12T17:00'), cancel: ts('2027-01-12T11:15') }, '09:00 - 11:15'],
   ])('on the office clock, not the device clock: %s', (_name, r, text) => {
     expect(times_text({ timezone: WARSAW, ...r })).toBe(text);

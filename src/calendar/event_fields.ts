@@ -23,9 +23,13 @@ export function shown_end(r: JsonMap): unknown {
   return present(r.cancel) ? r.cancel : r.end;
 }
 
-/** "09:00 - 17:00" on the office's clock. */
+/**
+ * "09:00 - 17:00" on the office's clock. "end" is the booking's last second, so the end shown is the
+ * second after it, as the user booked it; a finish is shown as it happened.
+ */
 export function times_text(r: JsonMap): string {
-  return timeFormatter.format(at_zone(r, r.start)) + ' - ' + timeFormatter.format(at_zone(r, shown_end(r)));
+  const end = present(r.cancel) ? Number(r.cancel) : Number(r.end) + 1;
+  return timeFormatter.format(at_zone(r, r.start)) + ' - ' + timeFormatter.format(at_zone(r, end));
 }
 
 /** The label and the name of the booked place; both empty for a record without one. */

@@ -14,12 +14,15 @@ export function booking_running(reservation: JsonMap, now = now_ms()): boolean {
   return start <= now && now <= end;
 }
 
-/** The names of the booking's desks, else its room's, else nothing. */
+const names = (list: unknown[]): string => list.map((d) => String((d as JsonMap)?.name ?? '')).join(', ');
+
+/** The names of the booking's desks, else its room's (or rooms', as the booking list gives them), else nothing. */
 function place_text(reservation: JsonMap): string {
   const desks = reservation.desks;
-  if (Array.isArray(desks)) return desks.map((d) => String((d as JsonMap)?.name ?? '')).join(', ');
+  if (Array.isArray(desks)) return names(desks);
   const room = reservation.room as JsonMap | null | undefined;
   if (room) return String(room.name ?? '');
+  if (Array.isArray(reservation.rooms)) return names(reservation.rooms);
   return '';
 }
 
