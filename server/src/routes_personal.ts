@@ -36,6 +36,9 @@ function user_info(user: Rec, full: boolean): Rec {
     notif_enabled: user.notif_enabled,
     is_visible: user.is_visible,
     are_users_visible: d.are_users_visible,
+    // The add-address form reads the consent links from the short form.
+    remote_work_rules: d.remote_work_rules,
+    hse_policy: d.hse_policy,
   };
   if (!full) return info;
   const pending = data.group_bookings.filter((g: Rec) => g.invitees.some((i: Rec) => i.user_id === user.id && i.status === 'pending'));
@@ -80,8 +83,6 @@ function user_info(user: Rec, full: boolean): Rec {
           cancelable: c.cancelable,
         };
       }),
-    remote_work_rules: d.remote_work_rules,
-    hse_policy: d.hse_policy,
   };
 }
 
