@@ -3,7 +3,7 @@
  * the links and the save. The page only draws `_AddressesAddState` and passes taps here.
  */
 import { globals } from '@/api/globals';
-import { is_map, type Json } from '@/api/http';
+import { is_map, type JsonMap } from '@/api/http';
 import { api_u_addresses_put, api_u_info } from '@/api/personal_calls';
 import { link_scheme } from '@/app/info_links';
 import { back, pop } from '@/app/navigation';
@@ -47,8 +47,7 @@ export function link_language(l: AppLocalizations): 'pl' | 'en' {
   return tri(l, 'pl', 'en', 'en');
 }
 
-function link_of(links: Json | undefined, lang: string): string | null {
-  if (!is_map(links)) return null;
+function link_of(links: JsonMap, lang: string): string | null {
   const link = links[lang];
   return typeof link === 'string' ? link : null;
 }
@@ -57,11 +56,16 @@ export async function initStateAsync(s: _AddressesAddState): Promise<void> {
   const info = await api_u_info(false);
   if (!s.page.mounted()) return;
   const lang = link_language(s._l10n);
-  const rules_link = link_of(info?.remote_work_rules, lang);
-  const hse_link = link_of(info?.hse_policy, lang);
+  // Without the rules map nothing is known, so neither consent counts as given; without only the
+  // declaration's map, the rules row works and the declaration stays not given.
+  if (!is_map(info?.remote_work_rules)) return;
+  const rules_link = link_of(info.remote_work_rules, lang);
   const rules_shown = rules_link !== null && rules_link.length > 0;
+  s.set({ rules_link, rules_shown, rules_accepted: !rules_shown });
+  if (!is_map(info.hse_policy)) return;
+  const hse_link = link_of(info.hse_policy, lang);
   const hse_shown = hse_link !== null && hse_link.length > 0;
-  s.set({ rules_link, rules_shown, rules_accepted: !rules_shown, hse_link, hse_shown, hse_accepted: !hse_shown });
+  s.set({ hse_link, hse_shown, hse_accepted: !hse_shown });
 }
 
 export function _on_validate(s: _AddressesAddState): void {
