@@ -15,7 +15,7 @@ jest.mock('@/api/personal_calls', () => ({
 }));
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
-  push: jest.fn(async () => {}),
+  push_once: jest.fn(async () => {}),
   pop: jest.fn(),
   back: jest.fn(),
 }));

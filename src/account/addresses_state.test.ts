@@ -2,7 +2,7 @@ import { globals, globals_reset } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { api_u_addresses_delete, api_u_addresses_get } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push } from '@/app/navigation';
+import { push_once } from '@/app/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
@@ -10,7 +10,7 @@ import { ScreenPage } from '@/ui/screen_page';
 import { _AddressesState, _goto_addresses_add, _on_addr_delete_1, _reload } from './addresses_state';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_addresses_get: jest.fn(), api_u_addresses_delete: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ push: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => ({ push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/delete_fav_dialog', () => ({ delete_fav_dialog: jest.fn(async () => {}) }));
 
 const get = jest.mocked(api_u_addresses_get);
@@ -60,11 +60,11 @@ it('the add button opens the form as from the list, and reloads once it closes',
   const s = list();
   globals.addresses_add_from_calendar = true;
   const closed = deferred<void>();
-  jest.mocked(push).mockReturnValueOnce(closed.promise);
+  jest.mocked(push_once).mockReturnValueOnce(closed.promise);
   get.mockResolvedValue([HOME]);
   const run = _goto_addresses_add(s);
   expect(globals.addresses_add_from_calendar).toBe(false);
-  expect(push).toHaveBeenCalledWith('/calendar/addresses/add');
+  expect(push_once).toHaveBeenCalledWith('/calendar/addresses/add');
   expect(get).not.toHaveBeenCalled();
   closed.resolve();
   await run;

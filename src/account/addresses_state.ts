@@ -6,7 +6,7 @@ import { globals } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_addresses_delete, api_u_addresses_get } from '@/api/personal_calls';
-import { push } from '@/app/navigation';
+import { push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import type { ScreenPage } from '@/ui/screen_page';
@@ -39,7 +39,8 @@ export async function _reload(s: _AddressesState): Promise<void> {
 
 export async function _goto_addresses_add(s: _AddressesState): Promise<void> {
   globals.addresses_add_from_calendar = false;
-  await push(ADDRESSES_ADD_ROUTE);
+  // A double tap opens one form.
+  await push_once(ADDRESSES_ADD_ROUTE);
   await _reload(s);
 }
 
