@@ -3,8 +3,6 @@
  * booking window, the per-day counts, New booking, and the reloads on reconnection and resume.
  * The page only draws `CalendarState` and passes taps here.
  */
-import { DateTime } from 'luxon';
-
 import {
   api_r_count,
   api_r_list,
@@ -23,7 +21,6 @@ import {
   Reservation_New,
   time_of,
   today,
-  zone_or_device,
   type CalendarDay,
 } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
@@ -36,7 +33,8 @@ import { draft_take } from '@/reservation/place_draft';
 import type { CalendarFormat } from '@/ui/calendar/calendar_grid';
 import { counts_by_date, type DayCounts } from '@/ui/calendar/day_cell';
 
-import type { CalendarHost } from './calendar_types';
+import { reload_timer_cancel, type CalendarHost } from './calendar_types';
+import { at_zone } from './event_fields';
 
 /** The page's side of the state: redraw, whether it is still there, and whether it is in front. */
 export interface CalendarPageView {
@@ -136,8 +134,7 @@ export function listen(s: CalendarState): () => void {
 }
 
 export function dispose(s: CalendarState): void {
-  if (s.reload_timer !== null) clearTimeout(s.reload_timer);
-  s.reload_timer = null;
+  reload_timer_cancel(s);
   s.connectivity_sub?.();
   s.connectivity_sub = null;
   s._lifecycle_sub?.();
@@ -169,7 +166,7 @@ function info_globals_set(info: JsonMap): void {
 /** The "yyyy-MM-dd" of the date on which the booking starts in its office's zone. */
 export function start_day_key(r: JsonMap): string | null {
   if (typeof r.start !== 'number') return null;
-  return day_text(day_of(DateTime.fromSeconds(r.start, { zone: zone_or_device(r.timezone) })));
+  return day_text(day_of(at_zone(r, r.start)));
 }
 
 /** Seconds until one second after `end`, counted from now; null when no timer is to be armed. */
@@ -180,8 +177,7 @@ export function timer_delay_s(end: number, now: number = now_ms()): number | nul
 }
 
 function timer_arm(s: CalendarState, first: JsonMap): void {
-  if (s.reload_timer !== null) clearTimeout(s.reload_timer);
-  s.reload_timer = null;
+  reload_timer_cancel(s);
   if (typeof first.end !== 'number') return;
   const delay = timer_delay_s(first.end);
   if (delay === null) return;
