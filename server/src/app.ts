@@ -32,7 +32,7 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0];
     if (url.startsWith('/__test/')) return;
-    const fault = fault_take(url);
+    const fault = fault_take(url, req.method);
     if (!fault) return;
     if (fault.kind === 'drop') {
       req.raw.socket.destroy();

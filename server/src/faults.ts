@@ -1,8 +1,10 @@
 /**
- * Faults that tests arm for the next call to a path. "hang" takes the request and never answers,
- * until the client gives up and closes its connection.
+ * Faults that tests arm for the next call to a path, or, with "method", the next call to it by that
+ * method. "hang" takes the request and never answers, until the client gives up and closes its connection.
  */
-export type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop' } | { kind: 'non_json' } | { kind: 'hang' };
+export type Fault = ({ kind: 'status'; status: number; body?: unknown } | { kind: 'drop' } | { kind: 'non_json' } | { kind: 'hang' }) & {
+  method?: string;
+};
 
 const armed = new Map<string, Fault[]>();
 
@@ -12,11 +14,13 @@ export function fault_arm(path: string, fault: Fault): void {
   armed.set(path, list);
 }
 
-/** Takes the first fault armed for `path`, if any. */
-export function fault_take(path: string): Fault | undefined {
+/** Takes the first fault armed for `path` that fits `method`, if any. */
+export function fault_take(path: string, method: string): Fault | undefined {
   const list = armed.get(path);
-  if (!list || list.length === 0) return undefined;
-  const f = list.shift();
+  if (!list) return undefined;
+  const i = list.findIndex((f) => f.method === undefined || f.method.toUpperCase() === method.toUpperCase());
+  if (i < 0) return undefined;
+  const [f] = list.splice(i, 1);
   if (list.length === 0) armed.delete(path);
   return f;
 }

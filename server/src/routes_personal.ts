@@ -28,9 +28,10 @@ function user_info(user: Rec, full: boolean): Rec {
     room_access: d.room_access,
     parking_access: d.parking_access,
     vehicles: d.vehicles,
-    ho_address_required: d.ho_address_required,
+    // A user's own rule, where the seed gives one, overrides the organisation's.
+    ho_address_required: user.ho_address_required ?? d.ho_address_required,
     schedule_enabled: d.schedule_enabled,
-    require_working_hours: d.require_working_hours,
+    require_working_hours: user.require_working_hours ?? d.require_working_hours,
     fire_safety: d.fire_safety,
     responses_enabled: d.responses_enabled,
     notif_enabled: user.notif_enabled,
@@ -95,6 +96,23 @@ function schedule_entry(s: Rec): Rec {
     check_out: s.check_out,
     is_check_out_confirmed: s.is_check_out_confirmed,
   };
+}
+
+const EMPTY_ENTRY = { shortcut: null, name: null, address_id: null, check_in: null, check_out: null, is_check_out_confirmed: false };
+
+/** Days after the asked one that the schedule reply carries, so the calendar shows the coming weeks. */
+const SCHEDULE_DAYS_AHEAD = 31;
+
+/** The asked day (empty when nothing is recorded) and the user's recorded days up to a month after it. */
+function schedule_from(user: Rec, day: string): Rec {
+  const last = DateTime.fromFormat(day, 'yyyy-MM-dd').plus({ days: SCHEDULE_DAYS_AHEAD }).toFormat('yyyy-MM-dd');
+  const own = mine(data.schedule, user);
+  const first = own.find((x) => x.day === day);
+  const reply: Rec = { [day]: first ? schedule_entry(first) : { ...EMPTY_ENTRY } };
+  // Day keys compare as texts in date order.
+  const later = own.filter((x) => x.day > day && x.day <= last).sort((a, b) => (a.day < b.day ? -1 : 1));
+  for (const s of later) reply[s.day] = schedule_entry(s);
+  return reply;
 }
 
 /** The signed-in user's own calls; and the service information page. */
@@ -180,8 +198,7 @@ export function personal_routes(deployment: Deployment) {
       if (!user) return reply;
       const day = (req.query as Query).day ?? '';
       if (!DateTime.fromFormat(day, 'yyyy-MM-dd').isValid) return reply.code(400).send({ error: 'day is required' });
-      const s = mine(data.schedule, user).find((x) => x.day === day);
-      return { [day]: s ? schedule_entry(s) : { shortcut: null, name: null, address_id: null, check_in: null, check_out: null, is_check_out_confirmed: false } };
+      return schedule_from(user, day);
     });
 
     app.put('/u/schedule', async (req, reply) => {
