@@ -6,7 +6,7 @@
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { BASE, seed_signed_in, server_log, type Journey } from './harness';
+import { ANNA, BASE, seed_signed_in, server_log, type Journey, type SeededUser } from './harness';
 
 export const ZONE = 'Europe/Warsaw';
 export const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
@@ -43,17 +43,18 @@ export async function post(path: string, body: unknown): Promise<void> {
 }
 
 /**
- * The app signed in as Anna on the home calendar, on a clock pinned with the stand-in's, in `lang`;
- * with `camera_video`, in a browser of its own whose camera plays that video (fake_camera.ts).
+ * The app signed in as `user` (Anna unless told otherwise) on the home calendar, on a clock pinned
+ * with the stand-in's, in `lang`; with `camera_video`, in a browser of its own whose camera plays
+ * that video (fake_camera.ts).
  */
-export async function open_app(j: Journey, lang: Lang, camera_video?: string): Promise<Page> {
+export async function open_app(j: Journey, lang: Lang, camera_video?: string, user: SeededUser = ANNA): Promise<Page> {
   await j.h.reset();
   await post('clock', { now: NOW.toISO() });
   const options = { timezoneId: ZONE };
   const context = camera_video ? await j.camera_context_in(camera_video, LOCALE[lang], options) : await j.context_in(LOCALE[lang], options);
   await context.clock.install({ time: NOW.toMillis() });
   const page = await context.newPage();
-  await seed_signed_in(page);
+  await seed_signed_in(page, user);
   await page.goto(BASE + '/calendar');
   await page.locator(id('screen-Calendar')).first().waitFor();
   await quiet();

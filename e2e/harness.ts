@@ -152,9 +152,13 @@ export async function seed_prefs(page: Page, prefs: Record<string, unknown>): Pr
   }, prefs);
 }
 
-/** A device past the intro with a session of the seeded user Anna Nowak. */
-export async function seed_signed_in(page: Page): Promise<void> {
-  await seed_prefs(page, { intro_shown: true, u_email: 'anna.nowak@fendradadari.example', u_token: 'token-anna', u_source: 'local' });
+/** A seeded user as a signed-in device holds them: the bearer token and the e-mail. */
+export type SeededUser = { token: string; email: string };
+export const ANNA: SeededUser = { token: 'token-anna', email: 'anna.nowak@fendradadari.example' };
+
+/** A device past the intro with a session of a seeded user, Anna Nowak unless told otherwise. */
+export async function seed_signed_in(page: Page, user: SeededUser = ANNA): Promise<void> {
+  await seed_prefs(page, { intro_shown: true, u_email: user.email, u_token: user.token, u_source: 'local' });
 }
 
 /** The calls the stand-in has answered since its last reset. */
