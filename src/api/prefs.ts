@@ -26,6 +26,8 @@ export type PrefTypes = {
   preferred_floor_id: number;
   preferred_vehicle_id: number;
   preferred_budget_group_id: number;
+  /** The remote-work address last sent with a remote-work day. */
+  preferred_address_id: number;
   /** The user's own default durations (`default_duration_<type>`) apply. */
   default_duration: boolean;
   /** The user's own default start times (`default_start_time_<type>`) apply. */
@@ -53,6 +55,7 @@ const FORMS: { [K in PrefKey]: Form<PrefTypes[K]> } = {
   preferred_floor_id: 'json',
   preferred_vehicle_id: 'json',
   preferred_budget_group_id: 'json',
+  preferred_address_id: 'json',
   default_duration: 'json',
   default_start_time: 'json',
   desk_preferred_floor_id: 'json',
