@@ -5,6 +5,7 @@ export function calendar_calls_mock() {
     api_u_addresses_get: jest.fn(),
     api_r_list: jest.fn(),
     api_u_schedule: jest.fn(),
+    api_u_schedule_put: jest.fn(),
     api_r_count: jest.fn(),
   };
 }

@@ -9,6 +9,7 @@ export const calls = {
   addresses: apicall.api_u_addresses_get as jest.Mock,
   list: apicall.api_r_list as jest.Mock,
   schedule: apicall.api_u_schedule as jest.Mock,
+  schedule_put: apicall.api_u_schedule_put as jest.Mock,
   count: apicall.api_r_count as jest.Mock,
 };
 
@@ -35,6 +36,7 @@ export function calls_default(info: unknown = { id: 5 }): void {
   calls.addresses.mockResolvedValue([]);
   calls.list.mockResolvedValue([]);
   calls.schedule.mockResolvedValue({});
+  calls.schedule_put.mockResolvedValue({});
   calls.count.mockResolvedValue([]);
 }
 
