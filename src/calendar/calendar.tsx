@@ -26,6 +26,7 @@ import {
   type CalendarPageView,
 } from './calendar_state';
 import { _build_event } from './event_card';
+import { _build_schedule } from './schedule_card';
 
 const COORDINATOR_ICO = require('../../assets/coordinator_ico.png');
 
@@ -45,7 +46,7 @@ class CalendarPage extends ScreenPage implements CalendarPageView {
   }
 }
 
-// The banners and the work-schedule card come with their own pages; until then they take no space.
+// The banners come with their own pages; until then they take no space.
 function _build_guests(_s: CalendarState) {
   return null;
 }
@@ -56,9 +57,6 @@ function _build_coordinator(_s: CalendarState) {
   return null;
 }
 function _build_coordinator_open(_s: CalendarState) {
-  return null;
-}
-function _build_schedule(_s: CalendarState) {
   return null;
 }
 function _goto_coordinators(_s: CalendarState): void {}
