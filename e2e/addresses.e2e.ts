@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { ANNA, BASE, journey, server_log, shot_of } from './harness';
+import { ANNA, BASE, journey, server_log, shot_of, stored_addresses } from './harness';
 import { id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -43,12 +43,6 @@ const log_length = async () => (await server_log()).length;
 /** The address calls answered since `from`, as method, address and status. */
 const address_calls = async (from: number) =>
   ((await server_log()) as Logged[]).slice(from).filter((c) => c.path === '/u/addresses').map((c) => [c.method, c.url, c.status]);
-
-/** Anna's address records as the stand-in keeps them, deleted ones included. */
-async function stored(): Promise<unknown[]> {
-  const r = await fetch(BASE + '/u/addresses?all=1', { headers: { authorization: 'Bearer ' + ANNA.token } });
-  return ((await r.json()) as { addresses: unknown[] }).addresses;
-}
 
 describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
   const t = TEXT[lang];
@@ -105,7 +99,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
       ['GET', '/u/addresses?all=0', 200],
     ]);
     // The record deleted is the new one, not the seed's.
-    expect(await stored()).toEqual(expect.arrayContaining([{ id: deleted, address: NEW, is_deleted: true }, { id: 1, address: HOME, is_deleted: false }]));
+    expect(await stored_addresses(ANNA)).toEqual(expect.arrayContaining([{ id: deleted, address: NEW, is_deleted: true }, { id: 1, address: HOME, is_deleted: false }]));
     await shot_of(page, `addresses-5-deleted-${lang}`);
   });
 });

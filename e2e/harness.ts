@@ -167,6 +167,12 @@ export async function server_log(): Promise<{ method: string; path: string; url:
   return (await r.json()) as { method: string; path: string; url: string; status: number }[];
 }
 
+/** A seeded user's address records as the stand-in keeps them, deleted ones included. */
+export async function stored_addresses(user: SeededUser): Promise<{ id: number; address: string; is_deleted: boolean }[]> {
+  const r = await fetch(BASE + '/u/addresses?all=1', { headers: { authorization: 'Bearer ' + user.token } });
+  return ((await r.json()) as { addresses: { id: number; address: string; is_deleted: boolean }[] }).addresses;
+}
+
 /** The test id of the screen in front: the last one rendered that is visible. */
 export async function front_screen(page: Page): Promise<string> {
   return page.evaluate(() => {
