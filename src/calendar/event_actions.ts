@@ -7,6 +7,7 @@ import { place_set, draft_take } from '@/reservation/place_draft';
 import { confirm_later, confirm_online, group_question_due, type Scanned } from '@/reservation/scan_flow';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { group_confirm_dialog } from '@/ui/group_confirm_dialog';
+import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
 import { reload_timer_cancel, type CalendarHost } from './calendar_types';
 import { at_zone } from './event_fields';
@@ -37,11 +38,12 @@ function code_of(ids: ConfirmIds): Scanned | null {
 }
 
 /** Confirm on a card: by button for a place that allows it, else through the confirmation scanner. */
-/** Calendars whose confirmation by button is still under way: a second tap sends nothing. */
-const confirming = new WeakSet<CalendarHost>();
+/** Tap guard keys: a confirmation by button under way, a booking being opened in the form. */
+const CONFIRMING = 'confirm_by_button';
+const EDITING = 'edit';
 
 export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): Promise<void> {
-  if (r.conf_via_button === true && confirming.has(s)) return;
+  if (r.conf_via_button === true && tap_running(s, CONFIRMING)) return;
   reload_timer_cancel(s);
   globals.flow_base_route = '/calendar';
   if (r.conf_via_button === true) {
@@ -49,10 +51,8 @@ export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): 
     if (r.type === 'desk') run = _on_confirm(s, { desk_id: first_id(r.desks) });
     else if (r.type === 'room') run = _on_confirm(s, { room_id: first_id(r.rooms) });
     else if (r.type === 'parking') run = _on_confirm(s, { parking_id: map_id(r.parking) });
-    if (run) {
-      confirming.add(s);
-      void run.finally(() => confirming.delete(s));
-    }
+    const started = run;
+    if (started) void once_per_tap(s, CONFIRMING, () => started);
     return;
   }
   await push_once('/calendar/reservation/confirm/1');
@@ -135,8 +135,6 @@ export async function _on_delete_3(s: CalendarHost, series: Json, r: JsonMap): P
 }
 
 /** Calendars with an edit in flight: further More / View taps wait for it to end. */
-const editing = new WeakSet<CalendarHost>();
-
 /** The rooms' records, each looked up once more; null when one does not load. */
 async function rooms_loaded(list: Json[]): Promise<JsonMap[] | null> {
   const rooms: JsonMap[] = [];
@@ -185,16 +183,13 @@ export async function edit_draft(r: JsonMap): Promise<Reservation_New | null> {
 
 /** More / View: the booking in the form, built aside so that the open draft changes only as the form opens. */
 export async function _goto_reservation_new_2_edit(s: CalendarHost, r: JsonMap): Promise<void> {
-  if (editing.has(s)) return;
-  editing.add(s);
-  try {
+  const opened = await once_per_tap(s, EDITING, async () => {
     const draft = await edit_draft(r);
-    if (draft === null) return;
+    if (draft === null) return false;
     globals.flow_base_route = '/calendar';
     draft_take(draft);
     await push_once('/calendar/new/2');
-  } finally {
-    editing.delete(s);
-  }
-  await s.reload();
+    return true;
+  });
+  if (opened === true) await s.reload();
 }

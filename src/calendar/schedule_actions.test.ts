@@ -365,6 +365,17 @@ describe('the information button', () => {
     expect(options).toEqual({ cancel_btn: false, choose_btn: 'Close' });
   });
 
+  test('a second tap while the user info loads opens one dialog', async () => {
+    const info = deferred<JsonMap>();
+    calls.info.mockReturnValueOnce(info.promise);
+    const s = state();
+    const first = _on_info(s);
+    await _on_info(s);
+    info.resolve({ limits: { ho_tokens: 8 } });
+    await first;
+    expect([calls.info.mock.calls.length, simple.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test('shows nothing when the user info does not load', async () => {
     calls.info.mockResolvedValue(null);
     await _on_info(state());

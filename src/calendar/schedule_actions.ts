@@ -15,27 +15,17 @@ import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { Dialog_Info } from '@/ui/panels/dialog_info';
 import { Dialog_Radio } from '@/ui/pickers/radio';
 import { show_simple_dialog } from '@/ui/simple_dialog';
+import { once_per_tap, tap_running } from '@/ui/tap_guard';
 import { AppText } from '@/ui/text';
 
 import { _on_day_selected, type CalendarState } from './calendar_state';
 import { address_choice, day_key, schedule_entry } from './schedule_fields';
 
-/** Calendars whose schedule change is under way: a second tap sends nothing. */
-const sending = new WeakSet<CalendarState>();
-/** Calendars with the address picker open. */
-const picking = new WeakSet<CalendarState>();
-/** Calendars with the add-address form open or its address still being sent. */
-const adding = new WeakSet<CalendarState>();
-
-async function once(set: WeakSet<CalendarState>, s: CalendarState, run: () => Promise<void>): Promise<void> {
-  if (set.has(s)) return;
-  set.add(s);
-  try {
-    await run();
-  } finally {
-    set.delete(s);
-  }
-}
+// Tap guard keys: a schedule change under way, the address picker open, the add form open or its address being sent.
+const SENDING = 'schedule';
+const PICKING = 'address_picker';
+const ADDING = 'address_add';
+const INFO = 'schedule_info';
 
 /**
  * Sends one change for the selected day (its address becomes the preferred one, written without
@@ -46,7 +36,7 @@ function send(
   change: () => ScheduleChange | Promise<ScheduleChange>,
   on_reply?: (reply: JsonMap | null) => void,
 ): Promise<void> {
-  return once(sending, s, async () => {
+  return once_per_tap(s, SENDING, async () => {
     const key = day_key(s);
     if (key === null) return;
     const c = await change();
@@ -61,9 +51,9 @@ function close_text(l: AppLocalizations): string {
   return tri(l, 'Zamknij', 'Close', 'Close');
 }
 
-/** A dialog with one button, Close, that only closes it. */
-function show_closing_dialog(l: AppLocalizations, title: string, content: ReturnType<typeof createElement>): void {
-  void show_simple_dialog(l, title, content, () => {}, { cancel_btn: false, choose_btn: close_text(l) });
+/** The options of a dialog with one button, Close, that only closes it. */
+function closing(l: AppLocalizations) {
+  return { cancel_btn: false, choose_btn: close_text(l) };
 }
 
 export function _on_schedule_toggle(s: CalendarState): void {
@@ -74,7 +64,7 @@ export function _on_schedule_toggle(s: CalendarState): void {
 
 /** A status button: leaving a remote-work day that was checked in and not checked out asks first. */
 export function _on_schedule_1(s: CalendarState, shortcut: string): void {
-  if (sending.has(s)) return;
+  if (tap_running(s, SENDING)) return;
   const entry = schedule_entry(s);
   if (
     entry !== null &&
@@ -106,13 +96,14 @@ export function _on_schedule_2(s: CalendarState, shortcut: string): Promise<void
       'You have exceeded the Home Dadari limit.',
     );
     // The reload below does not wait for it; the dialog stays over the new list.
-    show_closing_dialog(l, 'Home Dadari', createElement(AppText, { testID: 'schedule-limit-text', style: styles.centred }, text));
+    const content = createElement(AppText, { testID: 'schedule-limit-text', style: styles.centred }, text);
+    void show_simple_dialog(l, 'Home Dadari', content, () => {}, closing(l));
   });
 }
 
 /** Change / Choose: the user's live addresses; a different one is sent for the day. */
 export function _on_address(s: CalendarState): Promise<void> {
-  return once(picking, s, async () => {
+  return once_per_tap(s, PICKING, async () => {
     const l = s.loc;
     const picker = new Dialog_Radio();
     for (const a of s.addresses) if (a.is_deleted !== true) picker.items.set(Number(a.id), String(a.address ?? ''));
@@ -129,7 +120,7 @@ export function _on_address(s: CalendarState): Promise<void> {
 
 /** Add address: the form, then the user's first address for the day. */
 export function _goto_addresses_add(s: CalendarState): Promise<void> {
-  return once(adding, s, async () => {
+  return once_per_tap(s, ADDING, async () => {
     const key = day_key(s);
     if (key === null) return;
     globals.addresses_add_from_calendar = true;
@@ -149,7 +140,7 @@ export function _on_check_in(s: CalendarState): Promise<void> {
 }
 
 export function _on_check_out_1(s: CalendarState): void {
-  if (sending.has(s)) return;
+  if (tap_running(s, SENDING)) return;
   void delete_fav_dialog(s.loc, { check_out: true }, (keys) => _on_check_out_2(s, keys));
 }
 
@@ -157,12 +148,15 @@ export function _on_check_out_2(s: CalendarState, _keys: JsonMap): Promise<void>
   return send(s, () => ({ check_out: true }));
 }
 
-/** The remote-work tokens, from the short user info; nothing when it does not load. */
-export async function _on_info(s: CalendarState): Promise<void> {
-  const info = await api_u_info(false);
-  if (info === null || !s.mounted()) return;
-  const l = s.loc;
-  show_closing_dialog(l, tri(l, 'Praca zdalna', 'Remote work', 'Remote work'), createElement(Dialog_Info, { info, mode: 'remote_work' }));
+/** The remote-work tokens, from the short user info; nothing when it does not load. A tap while it loads opens nothing more. */
+export function _on_info(s: CalendarState): Promise<void> {
+  return once_per_tap(s, INFO, async () => {
+    const info = await api_u_info(false);
+    if (info === null || !s.mounted()) return;
+    const l = s.loc;
+    const content = createElement(Dialog_Info, { info, mode: 'remote_work' });
+    void show_simple_dialog(l, tri(l, 'Praca zdalna', 'Remote work', 'Remote work'), content, () => {}, closing(l));
+  });
 }
 
 const styles = StyleSheet.create({

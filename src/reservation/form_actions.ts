@@ -13,8 +13,8 @@ import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { Dialog_Info } from '@/ui/panels/dialog_info';
 import { show_simple_dialog } from '@/ui/simple_dialog';
+import { once_per_tap } from '@/ui/tap_guard';
 
-import { once_per_tap } from './form_choosers';
 import type { _ReservationNew2State } from './form_state';
 
 type GroupId = number | string;

@@ -13,6 +13,7 @@ import { Dialog_Checkbox, Dialog_Types_Checkbox } from '@/ui/pickers/checkbox';
 import { Dialog_Radio, Dialog_Radio_Widget } from '@/ui/pickers/radio';
 import { TileText } from '@/ui/pickers/tiles';
 import { show_simple_dialog } from '@/ui/simple_dialog';
+import { once_per_tap } from '@/ui/tap_guard';
 import { time_picker_widget } from '@/ui/time_picker';
 
 import { _budget_groups_set } from './form_budget';
@@ -30,24 +31,6 @@ const WEEK_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
 /** The draft's office zone: the clock its days are kept on. */
 function office_zone(): string {
   return zone_or_device(reservation_new.dadari?.timezone);
-}
-
-/**
- * Tap guard for choosers that look something up before their dialog opens: a second tap while the
- * lookup runs opens nothing more.
- */
-const looking_up = new WeakMap<_ReservationNew2State, Set<string>>();
-
-export async function once_per_tap(s: _ReservationNew2State, key: string, run: () => Promise<void>): Promise<void> {
-  const running = looking_up.get(s) ?? new Set<string>();
-  looking_up.set(s, running);
-  if (running.has(key)) return;
-  running.add(key);
-  try {
-    await run();
-  } finally {
-    running.delete(key);
-  }
 }
 
 /** Office choices: a choice made while an earlier one still loads makes the earlier one stale. */

@@ -10,27 +10,22 @@ import { Dialog_Resource } from '@/ui/panels/dialog_resource';
 import { Dialog_Groups_Checkbox } from '@/ui/pickers/checkbox';
 import { Dialog_Radio } from '@/ui/pickers/radio';
 import { show_simple_dialog } from '@/ui/simple_dialog';
+import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
 import { int_or_null, list_of, name_of } from './form_values';
 import { _reload, selection_reset, type _ReservationNew4State } from './plan_state';
 import { next_step } from './plan_rules';
 
-/** Floor taps whose office is still loading: a second tap opens no second chooser. */
-const floor_lookups = new WeakSet<_ReservationNew4State>();
+/** Tap guard key: the office of a floor tap is still loading, so a second tap opens no second chooser. */
+const FLOOR_LOOKUP = 'floor_lookup';
 
 export async function _on_floor(s: _ReservationNew4State): Promise<void> {
   const draft = s.draft;
   const l = s._l10n;
   const dadari_id = draft.dadari?.dadari_id;
-  if ((typeof dadari_id !== 'number' && typeof dadari_id !== 'string') || floor_lookups.has(s)) return;
-  floor_lookups.add(s);
-  let office;
-  try {
-    office = await api_u_dadari(dadari_id);
-  } finally {
-    floor_lookups.delete(s);
-  }
-  if (office === null || !s.view.mounted()) return;
+  if ((typeof dadari_id !== 'number' && typeof dadari_id !== 'string') || tap_running(s, FLOOR_LOOKUP)) return;
+  const office = await once_per_tap(s, FLOOR_LOOKUP, () => api_u_dadari(dadari_id));
+  if (!office || !s.view.mounted()) return;
   const floors = list_of(office.floors);
   const picker = new Dialog_Radio();
   floors.forEach((f, i) => picker.items.set(i, name_of(f)));
