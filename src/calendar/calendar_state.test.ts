@@ -1,9 +1,10 @@
 import { clock_set_for_test } from '@/api/clock';
-import { globals, globals_reset, reservation_new } from '@/api/globals';
+import { globals, globals_reset, Reservation_New, reservation_new } from '@/api/globals';
 import { deferred } from '@/api/testing/deferred';
 import { push_once } from '@/app/navigation';
 import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connectivity';
 import { lifecycle_emit, lifecycle_reset } from '@/platform/doubles/lifecycle';
+import * as place_draft from '@/reservation/place_draft';
 
 import { booking, calls, calls_default, fake_page, make_state } from './calendar_state.fixture';
 import {
@@ -38,6 +39,7 @@ beforeEach(() => {
   clock_set_for_test(() => NOW);
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   clock_set_for_test(null);
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -315,6 +317,24 @@ describe('New booking', () => {
     closed.resolve();
     await flush();
     expect(calls.info).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap while the end is still being worked out opens no second form', async () => {
+    const adjusting = deferred<void>();
+    const adjust = jest.spyOn(Reservation_New.prototype, 'end_adjust').mockReturnValue(adjusting.promise);
+    const take = jest.spyOn(place_draft, 'draft_take');
+    pushed.mockReturnValue(new Promise(() => {}));
+    const s = make_state();
+    await reload(s);
+    const first = _goto_reservation_new_2(s);
+    await flush();
+    const second = _goto_reservation_new_2(s);
+    expect(pushed).not.toHaveBeenCalled();
+    adjusting.resolve();
+    await Promise.all([first, second]);
+    expect(adjust).toHaveBeenCalledTimes(1);
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(pushed).toHaveBeenCalledTimes(1);
   });
 
   test('before the first reload: today from now, without the end', async () => {

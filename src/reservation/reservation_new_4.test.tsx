@@ -426,6 +426,22 @@ describe('the search', () => {
     expect(reservation_new.desks).toEqual([A02]);
   });
 
+  test('closed without a choice: the same page stays and no place of the last tap stays shown', async () => {
+    const closed = deferred<void>();
+    (push_once as jest.Mock).mockReturnValueOnce(closed.promise);
+    const ctrl = await open();
+    await post(ctrl, '[101]');
+    expect(screen.getByTestId('plan-status-text')).toHaveTextContent("A-01 O'Hara: Available");
+    await act(async () => fireEvent.press(screen.getByTestId('plan-search')));
+    // A page loaded again would carry a later ts.
+    clock_set_for_test(() => 1_741_075_260_000);
+    await act(async () => closed.resolve());
+    await settle();
+    expect(desks).toHaveBeenCalledTimes(2);
+    expect(page_url()).toBe(PLAN_11 + '?ts=1741075200000');
+    expect(screen.queryByTestId('plan-status')).toBeNull();
+  });
+
   test('a find on another floor: the floor field names the floor whose page is shown', async () => {
     const closed = deferred<void>();
     (push_once as jest.Mock).mockReturnValueOnce(closed.promise);
