@@ -152,6 +152,11 @@ const coordinator_ico = `
   <path d="M10 88 v-14 a28 24 0 0 1 56 0 v14 z" fill="${WHITE}"/>
   <path d="M78 90 c-12 0 -18 -9 -15 -19 c2 -7 8 -10 7 -19 c8 4 12 12 10 19 c3 -2 4 -5 4 -8 c6 6 8 12 7 17 c-1 6 -6 10 -13 10 z" fill="${SALMON}"/>`;
 
+// A fire-safety role: a navy shield with a salmon flame, for the white role banner.
+const shield = `
+  <path d="M50 6 L88 20 V46 C88 70 72 86 50 94 C28 86 12 70 12 46 V20 Z" fill="${NAVY}"/>
+  <path d="M50 76 c-11 0 -17 -8 -14 -17 c2 -6 7 -9 6 -17 c7 4 11 11 9 17 c3 -2 4 -5 4 -7 c6 5 7 11 6 15 c-1 5 -5 9 -11 9 z" fill="${SALMON}"/>`;
+
 // name: [pixel width, pixel height, viewBox width, viewBox height, body]
 const drawings = {
   'icon.png': [1024, 1024, 100, 100, `<rect width="100" height="100" fill="${NAVY}"/>${mark(WHITE, GREEN)}`],
@@ -175,6 +180,7 @@ const drawings = {
   'room_ico.png': [75, 75, 100, 100, room_ico],
   'parking_ico.png': [75, 75, 100, 100, parking_ico],
   'coordinator_ico.png': [96, 96, 100, 100, coordinator_ico],
+  'shield.png': [80, 80, 100, 100, shield],
 };
 
 async function main() {
