@@ -1,0 +1,99 @@
+/**
+ * The fire-safety coordinators page without React: the office choice, the coordinators of the
+ * chosen office, the call and the hand-over to the coordinator's plan. The page only draws
+ * `_CoordinatorsState` and passes taps here.
+ */
+import { globals } from '@/api/globals';
+import { is_map, type JsonMap } from '@/api/http';
+import { latest_gate } from '@/api/latest';
+import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
+import { pref_get, pref_set } from '@/api/prefs';
+import { push } from '@/app/navigation';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { tri } from '@/l10n/tri';
+import { open_phone } from '@/platform/external';
+import { Dialog_Radio } from '@/ui/pickers/radio';
+import type { ScreenPage } from '@/ui/screen_page';
+import { show_simple_dialog } from '@/ui/simple_dialog';
+
+export const COORDINATORS_FLOORPLAN_ROUTE = '/calendar/coordinators/floorplan';
+
+type Fields = Pick<_CoordinatorsState, 'offices' | 'dadari' | 'coordinators' | 'coordinator_draw_time' | '_l10n'>;
+
+export class _CoordinatorsState {
+  offices: JsonMap[] | null = null;
+  dadari: JsonMap | null = null;
+  coordinators: JsonMap[] = [];
+  coordinator_draw_time: string | null = null;
+  /** Coordinator fetches: only the one for the office chosen last applies. */
+  readonly _fetches = latest_gate();
+
+  constructor(
+    readonly page: ScreenPage,
+    public _l10n: AppLocalizations,
+  ) {}
+
+  set(fields: Partial<Fields>): void {
+    Object.assign(this, fields);
+    if (this.page.mounted()) this.page.rebuild();
+  }
+}
+
+/** A text field of a record, empty when it is missing or no text. */
+export function text_of(record: JsonMap, key: string): string {
+  const v = record[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** `run`: the ticket taken when the office was chosen. */
+async function fetch_coordinators(s: _CoordinatorsState, dadari: JsonMap, run: number): Promise<void> {
+  const id = dadari.dadari_id;
+  if (typeof id !== 'number' && typeof id !== 'string') return s.set({ coordinators: [], coordinator_draw_time: null });
+  const reply = await api_u_fire_safety_coordinators(id);
+  // Another office was chosen meanwhile: its name must not stand over these coordinators.
+  if (!s._fetches.is_latest(run)) return;
+  const draw = reply.coordinator_draw_time;
+  s.set({
+    coordinators: Array.isArray(reply.coordinators) ? reply.coordinators.filter(is_map) : [],
+    coordinator_draw_time: typeof draw === 'string' && draw !== '' ? draw : null,
+  });
+}
+
+export async function initStateAsync(s: _CoordinatorsState): Promise<void> {
+  const preferred = await pref_get('preferred_dadari_id');
+  const offices = await api_u_offices(true);
+  if (offices === null) return;
+  const list = offices.filter(is_map);
+  const dadari = (preferred !== null ? list.find((o) => o.dadari_id === preferred) : undefined) ?? list[0];
+  s.set({ offices: list, dadari: dadari ?? null });
+  if (dadari) await fetch_coordinators(s, dadari, s._fetches.next());
+}
+
+export function _on_dadari(s: _CoordinatorsState): void {
+  const offices = s.offices;
+  if (offices === null) return;
+  const l = s._l10n;
+  const picker = new Dialog_Radio();
+  offices.forEach((o, i) => picker.items.set(i, text_of(o, 'name')));
+  const current = s.dadari === null ? -1 : offices.map((o) => o.dadari_id).lastIndexOf(s.dadari.dadari_id);
+  picker.value = current;
+  const choose = async () => {
+    const dadari = picker.value === null ? undefined : offices[picker.value];
+    if (!dadari) return;
+    const run = s._fetches.next();
+    s.set({ dadari });
+    if (typeof dadari.dadari_id === 'number') await pref_set('preferred_dadari_id', dadari.dadari_id);
+    await fetch_coordinators(s, dadari, run);
+  };
+  void show_simple_dialog(l, tri(l, 'Wybierz biuro', 'Elige una oficina', 'Choose an office'), picker.view(), choose);
+}
+
+export function Goto_phone(phone: string): void {
+  void open_phone(phone);
+}
+
+export function Goto_floorplan(record: JsonMap, dadari_id: number): void {
+  globals.coordinator_dadari_id = dadari_id;
+  globals.selected_coordinator = record;
+  void push(COORDINATORS_FLOORPLAN_ROUTE);
+}
