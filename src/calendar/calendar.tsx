@@ -16,6 +16,7 @@ import { AppText } from '@/ui/text';
 import { useFocused } from '@/ui/use_focused';
 import { useScreenState } from '@/ui/use_screen_state';
 
+import { _build_coordinator, _build_guests, _build_invitations, _goto_coordinators } from './banners';
 import { Calendar_Card } from './calendar_card';
 import {
   CalendarState,
@@ -45,21 +46,6 @@ class CalendarPage extends ScreenPage implements CalendarPageView {
     return this.mounted() && this.focused;
   }
 }
-
-// The banners come with their own pages; until then they take no space.
-function _build_guests(_s: CalendarState) {
-  return null;
-}
-function _build_invitations(_s: CalendarState) {
-  return null;
-}
-function _build_coordinator(_s: CalendarState) {
-  return null;
-}
-function _build_coordinator_open(_s: CalendarState) {
-  return null;
-}
-function _goto_coordinators(_s: CalendarState): void {}
 
 function _build_no_events(s: CalendarState) {
   return (
@@ -121,7 +107,6 @@ function _build_body(s: CalendarState, width: number) {
         {_build_guests(s)}
         {_build_invitations(s)}
         {_build_coordinator(s)}
-        {_build_coordinator_open(s)}
         <Calendar_Card s={s} />
         <View testID="calendar-day-list">{_build_day_items(s)}</View>
         <View style={{ height: END_SPACE }} />
@@ -163,7 +148,7 @@ export function Calendar() {
             accessibilityRole="button"
             hitSlop={8}
             style={styles.action}
-            onPress={() => _goto_coordinators(s)}
+            onPress={() => void _goto_coordinators(s)}
           >
             <Image source={COORDINATOR_ICO} style={styles.action_ico} resizeMode="contain" />
           </Pressable>,
