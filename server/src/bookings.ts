@@ -71,6 +71,12 @@ export function reservation_out(r: Rec, viewer: Rec): Rec {
   };
 }
 
+/** A booking that stands in an invitation's way: its places also by id, as the conflict dialog looks them up. */
+export function conflict_out(r: Rec, viewer: Rec): Rec {
+  const ids = r.type === 'desk' ? { desk_ids: r.desks } : r.type === 'room' ? { room_ids: r.rooms } : { parking_id: r.parking };
+  return { ...reservation_out(r, viewer), ...ids };
+}
+
 export type Places = { kind: Kind; ids: number[] };
 
 /** The place part of a booking query. */

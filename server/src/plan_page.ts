@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { zone_points } from './fire_safety';
 import { ID_OF, KINDS, LIST_OF } from './places';
 import { data, type Rec } from './store';
 
-/** Fire-zone points are given on a 100 x 60 grid of the floor, whatever size its drawing is. */
-const ZONE_GRID = { w: 100, h: 60 };
 /** Room left around the places of one office zone when its area is outlined. */
 const ZONE_PAD = 20;
 
@@ -55,12 +54,10 @@ function zone_areas(floor: Rec): { name: string; box: Box }[] {
 export function plan_page_html(floor: Rec): string {
   const layout = floor_layout(floor);
   const { width: w, height: h } = layout;
-  const sx = w / ZONE_GRID.w;
-  const sy = h / ZONE_GRID.h;
   const zones = (data.fire_zones as Rec[])
     .filter((z) => z.floor_id === floor.floor_id)
     .map((z) => {
-      const points = z.points.map(([x, y]: number[]) => `${x * sx},${y * sy}`).join(' ');
+      const points = zone_points(z, floor).map(([x, y]) => `${x},${y}`).join(' ');
       return `<polygon data-zone-id="${html_text(z.zone_id)}" points="${html_text(points)}" fill="${html_text(z.color)}" fill-opacity="0.45"><title>${html_text(z.zone_name)}</title></polygon>`;
     });
   const areas = zone_areas(floor).map(

@@ -1,9 +1,11 @@
 import { DateTime } from 'luxon';
 import type { FastifyInstance } from 'fastify';
 
+import { group_booking, group_over, group_spans, invitee_place } from './answers';
 import { need_claims, need_user, user_by_email, type Deployment } from './auth';
 import {
   check_span,
+  conflict_out,
   ERR,
   next_of,
   office_of,
@@ -194,7 +196,8 @@ export function booking_routes(deployment: Deployment) {
       const start = int(q, 'start');
       const end = int(q, 'end');
       if (!places || !office || start === null || end === null) return reply.code(400).send({ error: 'a place, start and end are required' });
-      const all = spans(office, start, end, repeat(q));
+      const rule = repeat(q);
+      const all = spans(office, start, end, rule);
       const vehicle_id = int(q, 'vehicle_id');
       for (const s of all) {
         const err = check_span({ user, places, office, ...s, vehicle_id });
@@ -240,6 +243,8 @@ export function booking_routes(deployment: Deployment) {
           timezone: office.timezone,
           dadari_id: office.dadari_id,
           subject: q.subject ?? null,
+          // A repeated booking's invitation shows its weekdays (1 = Monday ... 7 = Sunday) and weeks.
+          ...(series !== null && rule ? { weekdays: rule.days.map((d) => d || 7).sort((a, b) => a - b), repeat: rule.weeks } : {}),
           invitees: [...invitees].map((id, i) => ({ user_id: id, status: 'pending', desk_id: places.kind === 'desk' ? places.ids[i + 1] ?? null : null })),
           guests: Array.isArray(body.guests) ? body.guests : [],
         });
@@ -331,13 +336,12 @@ export function booking_routes(deployment: Deployment) {
       return { list, not_confirmed };
     });
 
-    const group = (id: number | null): Rec | undefined => data.group_bookings.find((g: Rec) => g.group_res === id);
 
     app.get('/r/g/users', async (req, reply) => {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const q = req.query as Query;
-      const g = group(int(q, 'group_res'));
+      const g = group_booking(int(q, 'group_res'));
       if (!g) return reply.code(404).send({ error: 'no such group booking' });
       // "confirm" and "cancel" hold when the invitee answered (null while waiting); "desk_name" the desk kept for them.
       const person = (i: Rec) => {
@@ -360,7 +364,7 @@ export function booking_routes(deployment: Deployment) {
 
     app.get('/r/g/desks', async (req, reply) => {
       if (!need_user(req, reply, deployment)) return reply;
-      const g = group(int(req.query as Query, 'group_res'));
+      const g = group_booking(int(req.query as Query, 'group_res'));
       if (!g) return reply.code(404).send({ error: 'no such group booking' });
       const booked = data.reservations.filter((r: Rec) => r.group_res === g.group_res && live(r));
       const ids: { kind: Kind; id: number }[] = g.desks
@@ -384,18 +388,25 @@ export function booking_routes(deployment: Deployment) {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const q = req.query as Query;
-      const g = group(int(q, 'group_res'));
+      const g = group_booking(int(q, 'group_res'));
       const invite = g?.invitees.find((i: Rec) => i.user_id === user.id);
       if (!g || !invite) return reply.code(404).send({ error: 'no such invitation' });
+      if (invite.status === 'declined' || group_over(g)) return reply.code(403).send({ error: 'the invitation is closed' });
+      const joined = group_spans(g);
       const conflicts = data.reservations.filter(
-        (r: Rec) => r.user_id === user.id && live(r) && r.type === g.type && r.group_res !== g.group_res && r.start <= g.end && r.end >= g.start,
+        (r: Rec) =>
+          r.user_id === user.id && live(r) && r.type === g.type && r.group_res !== g.group_res && joined.some((s) => r.start <= s.end && r.end >= s.start),
       );
-      if (conflicts.length > 0 && q.solve !== '1') return reply.code(409).send({ conflicts: conflicts.map((r: Rec) => reservation_out(r, user)) });
+      if (conflicts.length > 0 && q.solve !== '1') return reply.code(409).send({ conflicts: conflicts.map((r: Rec) => conflict_out(r, user)) });
+      // Solving gives the user's overlapping bookings up for the invitation.
       for (const r of conflicts) data.reservations.splice(data.reservations.indexOf(r), 1);
       if (invite.status !== 'accepted') {
-        const ids = g.type === 'desk' ? [invite.desk_id ?? g.desks[0]] : g.rooms ?? [];
+        const id = invitee_place(g, invite);
         const office = data.offices.find((o: Rec) => o.dadari_id === g.dadari_id);
-        if (office && ids.length > 0) add_reservation(user, { kind: g.type, ids }, office, g.start, g.end + 1, { group_res: g.group_res, subject: g.subject });
+        const series = joined.length > 1 ? new_id() : null;
+        if (office && id !== undefined) {
+          for (const s of joined) add_reservation(user, { kind: g.type, ids: [id] }, office, s.start, s.end + 1, { group_res: g.group_res, subject: g.subject, series });
+        }
         invite.status = 'accepted';
         invite.answered = now_s();
       }
@@ -406,7 +417,7 @@ export function booking_routes(deployment: Deployment) {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const q = req.query as Query;
-      const g = group(int(q, 'group_res'));
+      const g = group_booking(int(q, 'group_res'));
       if (!g) return reply.code(404).send({ error: 'no such group booking' });
       let who = user;
       if (q.user_token !== undefined) {

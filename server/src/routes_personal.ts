@@ -1,8 +1,9 @@
 import { DateTime } from 'luxon';
 import type { FastifyInstance } from 'fastify';
 
+import { guests_of, invitations_of } from './answers';
 import { issue_token, need_user, type Deployment } from './auth';
-import { place } from './places';
+import { coordinator_roles, reject_role } from './fire_safety';
 import { int, type Query } from './query';
 import { data, new_id, now_s, type Rec } from './store';
 
@@ -40,51 +41,13 @@ function user_info(user: Rec, full: boolean): Rec {
     // The add-address form reads the consent links from the short form.
     remote_work_rules: d.remote_work_rules,
     hse_policy: d.hse_policy,
+    // The invitations and guests pages reload the short form after each answer.
+    invitations: invitations_of(user),
+    guests: guests_of(user),
+    coordinator: coordinator_roles(user),
   };
   if (!full) return info;
-  const pending = data.group_bookings.filter((g: Rec) => g.invitees.some((i: Rec) => i.user_id === user.id && i.status === 'pending'));
-  return {
-    ...info,
-    logo: { dark: '', light: '' },
-    invitations: pending.map((g: Rec) => {
-      const invite = g.invitees.find((i: Rec) => i.user_id === user.id);
-      const desk = g.type === 'desk' ? place('desk', invite.desk_id ?? g.desks?.[0]) : place('room', g.rooms?.[0]);
-      return {
-        group_res: g.group_res,
-        start: g.start,
-        end: g.end,
-        type: g.type,
-        subject: g.subject,
-        user_name: data.users.find((u: Rec) => u.id === g.owner_id)?.name,
-        desk_name: desk?.name,
-        ...(g.weekdays ? { series: { weekdays: g.weekdays, repeat: g.repeat } } : {}),
-      };
-    }),
-    guests: data.guests
-      .filter((g: Rec) => g.host_user_id === user.id && g.answer === undefined)
-      .map((g: Rec) => ({
-        entry_id: g.entry_id,
-        entry_ts: g.entry_ts,
-        dadari_timezone: data.offices.find((o: Rec) => o.dadari_id === g.dadari_id)?.timezone,
-        guest_name: g.guest_name,
-        guest_email: g.guest_email,
-        responses_enabled: g.responses_enabled,
-      })),
-    coordinator: data.coordinators
-      .filter((c: Rec) => c.user_id === user.id && !c.rejected)
-      .map((c: Rec) => {
-        const zone = data.fire_zones.find((z: Rec) => z.zone_id === c.zone_id);
-        const floor = data.floors.find((f: Rec) => f.floor_id === c.floor_id);
-        return {
-          role: c.role,
-          zone_id: c.zone_id,
-          zone_name: zone?.zone_name ?? null,
-          date: DateTime.fromSeconds(now_s(), { zone: 'Europe/Warsaw' }).toFormat('yyyy-MM-dd'),
-          dadari_name: data.offices.find((o: Rec) => o.dadari_id === floor?.dadari_id)?.name ?? null,
-          cancelable: c.cancelable,
-        };
-      }),
-  };
+  return { ...info, logo: { dark: '', light: '' } };
 }
 
 function schedule_entry(s: Rec): Rec {
@@ -337,8 +300,10 @@ export function personal_routes(deployment: Deployment) {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const body = (req.body ?? {}) as Rec;
-      const g = data.guests.find((x: Rec) => x.entry_id === body.entry_id && x.host_user_id === user.id);
+      // An answered guest no longer waits.
+      const g = data.guests.find((x: Rec) => x.entry_id === body.entry_id && x.host_user_id === user.id && x.answer === undefined);
       if (!g || typeof body.is_accepted !== 'boolean') return reply.code(404).send({ error: 'no such guest' });
+      if (!g.responses_enabled) return reply.code(403).send({ error: 'this entry takes no answer' });
       g.answer = body.is_accepted;
       return { entry_id: g.entry_id, is_accepted: g.answer };
     });
@@ -346,11 +311,9 @@ export function personal_routes(deployment: Deployment) {
     app.put('/u/fire_safety/reject', async (req, reply) => {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
-      const c = data.coordinators.find((x: Rec) => x.user_id === user.id && x.zone_id === int(req.query as Query, 'fire_zone_id'));
-      if (!c) return reply.code(404).send({ error: 'no such role' });
-      if (!c.cancelable) return { rejected: false };
-      c.rejected = true;
-      return { rejected: true };
+      const rejected = reject_role(user, int(req.query as Query, 'fire_zone_id'));
+      if (rejected === null) return reply.code(404).send({ error: 'no such role' });
+      return { rejected };
     });
 
     app.get('/a/info', async (req, reply) => {

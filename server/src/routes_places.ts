@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { need_user, type Deployment } from './auth';
 import { send_cacheable } from './cached_reply';
+import { office_coordinators } from './fire_safety';
 import { floor_out, ID_OF, LIST_OF, office_out, place, place_out, request_origin, type Kind } from './places';
 import { int, ints, repeat, type Query } from './query';
 import { data, now_s, office_of_floor, type Rec } from './store';
@@ -107,27 +108,7 @@ export function place_routes(deployment: Deployment) {
     app.get('/u/fire_safety/coordinators', async (req, reply) => {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
-      const id = int(req.query as Query, 'dadari_id');
-      const floors = data.floors.filter((f: Rec) => f.dadari_id === id).map((f: Rec) => f.floor_id);
-      const my_desks = data.reservations.filter((r: Rec) => r.user_id === user.id && r.start <= now_s() + 86400).flatMap((r: Rec) => r.desks);
-      const coordinators = data.coordinators
-        .filter((c: Rec) => floors.includes(c.floor_id))
-        .map((c: Rec) => {
-          const zone = data.fire_zones.find((z: Rec) => z.zone_id === c.zone_id);
-          const desk = place('desk', c.desk_id);
-          const u = data.users.find((x: Rec) => x.id === c.user_id);
-          return {
-            zone_id: c.zone_id,
-            zone_name: zone?.zone_name,
-            floor_id: c.floor_id,
-            desk_id: c.desk_id,
-            desk_name: desk?.name,
-            user_name: u?.name,
-            phone_number: c.phone_number,
-            role: c.role,
-            my_zone: my_desks.some((d: number) => place('desk', d)?.zone_name === desk?.zone_name),
-          };
-        });
+      const coordinators = office_coordinators(user, int(req.query as Query, 'dadari_id'));
       return { coordinators, coordinator_draw_time: data.coordinator_draw_time };
     });
 

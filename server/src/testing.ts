@@ -3,7 +3,7 @@ import { build_server } from './app';
 
 export type Sent = { method?: string; url: string; headers?: Record<string, string>; payload?: object };
 export type Got = { statusCode: number; headers: Record<string, string>; json: () => any; text: () => string };
-export type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
+export type Method = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
 
 /** Registers the file's hooks: the stand-in listens before its tests, is reset before each one and closes after them. */
 export function stand_in_for_tests() {
