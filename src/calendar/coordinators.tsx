@@ -29,7 +29,11 @@ function OfficeCard({ s }: { s: _CoordinatorsState }) {
           </AppText>
         </AppText>
         <Pressable testID="coordinators-change" accessibilityRole="button" hitSlop={8} onPress={() => _on_dadari(s)}>
-          <AppText style={[styles.text, styles.change]}>{tri(l, 'Zmień', 'Change', 'Change') + '\u00a0\u3009'}</AppText>
+          <AppText style={[styles.text, styles.change]}>
+            {tri(l, 'Zmień', 'Change', 'Change') + '\u00a0'}
+            {/* Montserrat has no such sign: the system font draws it. */}
+            <AppText style={styles.sign}>{'\u3009'}</AppText>
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -96,5 +100,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   office_line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   change: { fontWeight: 'bold' },
+  sign: { fontFamily: 'sans-serif' },
   draw_time: { color: WHITE, fontSize: 16, textAlign: 'center' },
 });
