@@ -11,7 +11,7 @@ import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { Scaffold } from '@/ui/scaffold';
-import { ScreenPage } from '@/ui/screen_page';
+import { FocusPage } from '@/ui/screen_page';
 import { AppText } from '@/ui/text';
 import { useFocused } from '@/ui/use_focused';
 import { useScreenState } from '@/ui/use_screen_state';
@@ -24,7 +24,6 @@ import {
   initState,
   listen,
   new_booking_enabled,
-  type CalendarPageView,
 } from './calendar_state';
 import { _build_event } from './event_card';
 import { _build_schedule } from './schedule_card';
@@ -35,17 +34,6 @@ const END_SPACE = 96;
 const STRIP_HEIGHT = 24;
 const DISABLED_GREY = '#BDBDBD';
 
-class CalendarPage extends ScreenPage implements CalendarPageView {
-  private focused = true;
-
-  set_focused(focused: boolean): void {
-    this.focused = focused;
-  }
-
-  on_top(): boolean {
-    return this.mounted() && this.focused;
-  }
-}
 
 function _build_no_events(s: CalendarState) {
   return (
@@ -127,13 +115,13 @@ export function Calendar() {
   const view = useWindowDimensions();
   const focused = useFocused();
   const s = useScreenState(
-    (page: CalendarPage, l10n) => new CalendarState(page, l10n),
+    (page: FocusPage, l10n) => new CalendarState(page, l10n),
     initState,
-    (rebuild) => new CalendarPage(rebuild),
+    (rebuild) => new FocusPage(rebuild),
   );
   useEffect(() => listen(s), [s]);
   useEffect(() => {
-    (s.view as CalendarPage).set_focused(focused);
+    (s.view as FocusPage).set_focused(focused);
   }, [s, focused]);
   useEffect(() => {
     if (s.context_height !== view.height) s.set({ context_height: view.height });

@@ -7,19 +7,20 @@ import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, NAVY, SALMON, WHITE } from '@/ui/colors';
 import { Scaffold } from '@/ui/scaffold';
+import { FocusPage } from '@/ui/screen_page';
 import { is_medium, is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
 import { useFocused } from '@/ui/use_focused';
 import { useScreenState } from '@/ui/use_screen_state';
 
-import { InvitePage, type InviteState } from './invite_page';
+import type { InviteState } from './invite_page';
 
 /** The page's state, made once, with its page told whether it is in front. */
-export function useInviteState<S extends InviteState>(make: (page: InvitePage, l10n: AppLocalizations) => S): S {
+export function useInviteState<S extends InviteState>(make: (page: FocusPage, l10n: AppLocalizations) => S): S {
   const focused = useFocused();
-  const s = useScreenState(make, undefined, (rebuild) => new InvitePage(rebuild));
+  const s = useScreenState(make, undefined, (rebuild) => new FocusPage(rebuild));
   useEffect(() => {
-    (s.view as InvitePage).set_focused(focused);
+    (s.view as FocusPage).set_focused(focused);
   }, [s, focused]);
   return s;
 }

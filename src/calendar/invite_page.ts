@@ -7,7 +7,6 @@ import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { pop } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { ScreenPage } from '@/ui/screen_page';
 import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
 export interface InviteView {
@@ -17,17 +16,6 @@ export interface InviteView {
   on_top(): boolean;
 }
 
-export class InvitePage extends ScreenPage implements InviteView {
-  private focused = true;
-
-  set_focused(focused: boolean): void {
-    this.focused = focused;
-  }
-
-  on_top(): boolean {
-    return this.mounted() && this.focused;
-  }
-}
 
 export class InviteState {
   /** Reloads: only the newest run applies its reply. */

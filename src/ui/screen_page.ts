@@ -21,3 +21,16 @@ export class ScreenPage {
     this.alive = false;
   }
 }
+
+/** A page that also knows whether it is in front: mounted, and its screen focused. */
+export class FocusPage extends ScreenPage {
+  private focused = true;
+
+  set_focused(focused: boolean): void {
+    this.focused = focused;
+  }
+
+  on_top(): boolean {
+    return this.mounted() && this.focused;
+  }
+}
