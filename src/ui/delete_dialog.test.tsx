@@ -65,6 +65,7 @@ describe('booking line', () => {
     ['a room', booking({ desks: undefined, room: { name: 'Room 5' } }), 'Your booking: Room 5 (HQ), 2025-03-04, 09:00\u00a0-\u00a017:00'],
     ['rooms as the booking list gives them', booking({ desks: undefined, rooms: [{ id: 5, name: 'Room 5' }, { id: 6, name: 'Room 6' }] }), 'Your booking: Room 5, Room 6 (HQ), 2025-03-04, 09:00\u00a0-\u00a017:00'],
     ['no place', booking({ desks: undefined }), 'Your booking:  (HQ), 2025-03-04, 09:00\u00a0-\u00a017:00'],
+    ['an end given as its last second, as the server keeps it', booking({ end: s(17) - 1 }), 'Your booking: A1, A2 (HQ), 2025-03-04, 09:00\u00a0-\u00a017:00'],
   ])('%s', (_name, reservation, line) => {
     clock_set_for_test(() => at(8).toMillis());
     open('en-US', reservation, jest.fn());

@@ -20,7 +20,8 @@ export const NBSP = '\u00a0';
 /** Day and times of a booking from its epoch seconds, in the device's zone and display formats. */
 export function booking_when(start_s: unknown, end_s: unknown): { day: string; start: string; end: string } {
   const start = DateTime.fromSeconds(Number(start_s));
-  const end = DateTime.fromSeconds(Number(end_s));
+  // A booking's "end" is its last second: the user booked until the second after it.
+  const end = DateTime.fromSeconds(Number(end_s) + 1);
   return { day: dateFormatter.format(start), start: timeFormatter.format(start), end: timeFormatter.format(end) };
 }
 
