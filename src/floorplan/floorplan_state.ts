@@ -2,11 +2,40 @@
  * The floor-plan tab without React: its state, the loading of the office, floor, places and page,
  * the page's selection messages and the fire-zone overlay. The screen only draws `_FloorplanState`.
  */
+import { api_r_list_all } from '@/api/booking_calls';
+import { now_ms } from '@/api/clock';
+import { globals, now_in, reservation_new, time_of, time_parse, today } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
+import { latest_gate } from '@/api/latest';
+import { api_u_info } from '@/api/personal_calls';
+import {
+  api_u_attributes,
+  api_u_dadari,
+  api_u_desks,
+  api_u_fire_safety_coordinators,
+  api_u_fire_safety_zones,
+  api_u_groups,
+  api_u_offices,
+  api_u_parkings,
+  api_u_rooms,
+} from '@/api/place_calls';
+import { pref_get } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { url_origin } from '@/platform/url_origin';
 import type { WebCtrl } from '@/platform/web_ctrl';
-import { plan_bridge_create, type PlaceKind, type PlanBridge } from '@/reservation/plan_bridge';
+import { int_or_null, is_map, list_of } from '@/reservation/form_values';
+import {
+  desk_prefix,
+  parse_selection,
+  plan_bridge_create,
+  type PlaceKind,
+  type PlanBridge,
+  type PlanLists,
+} from '@/reservation/plan_bridge';
+import { details_color, place_id } from '@/reservation/plan_rules';
 import type { ScreenPage } from '@/ui/screen_page';
+
+type Fields = Omit<_FloorplanState, 'page' | '_web_ctrl' | '_bridge' | '_selections' | '_reloads' | 'lists' | 'set'>;
 
 export class _FloorplanState {
   desks: JsonMap[] = [];
@@ -28,7 +57,12 @@ export class _FloorplanState {
   zones_shown = false;
   groups: JsonMap[] = [];
   group_ids: number[] = [];
+  /** Injects the scripts into the plan's own page at each page-finished, and hears only that page. */
   readonly _bridge: PlanBridge;
+  /** Selection messages: only the latest one applies its lookup. */
+  readonly _selections = latest_gate();
+  /** Reloads: only the latest one applies what it loaded. */
+  readonly _reloads = latest_gate();
 
   constructor(
     readonly page: ScreenPage,
@@ -36,28 +70,191 @@ export class _FloorplanState {
   ) {
     this._bridge = plan_bridge_create({
       mode: 'interactive',
-      init_args: () => ({}),
+      init_args: () => init_args(this),
+      preselect: () => preselect(),
       on_message: (text) => void _parse_message(this, text),
+      on_load_error: (url, description) => console.log('Floor plan not loaded: ' + url + ' ' + description),
     });
     this._web_ctrl = this._bridge.ctrl;
   }
 
-  set(fields: Partial<Omit<_FloorplanState, 'page' | '_web_ctrl' | '_bridge' | 'set'>>): void {
+  get lists(): PlanLists {
+    return { desks: this.desks, rooms: this.rooms, parkings: this.parkings };
+  }
+
+  set(fields: Partial<Fields>): void {
     Object.assign(this, fields);
     if (this.page.mounted()) this.page.rebuild();
   }
 }
 
+/** `floorplan_init`'s argument, in the page's key order; read at every page-finished. */
+export function init_args(s: _FloorplanState): JsonMap {
+  return { desks: s.desks, rooms: s.rooms, parkings: s.parkings, group_limit: s.group_limit, groups_selected: s.group_ids.length };
+}
+
+/** The places chosen in a search, preselected after every page load until the tab opens anew. */
+export function preselect(): { ids: number[]; type: PlaceKind } | null {
+  const type = globals.selected_spots_type;
+  return type === null ? null : { ids: [...globals.selected_spots], type };
+}
+
 export function initState(s: _FloorplanState): void {
+  globals.reload_plan = true;
   void initStateAsync(s);
 }
 
-export async function initStateAsync(_s: _FloorplanState): Promise<void> {}
+/** The office for the tab: the preferred one, else the first of the list; null for an empty list. */
+export function office_choice(offices: readonly JsonMap[], preferred: number | null): JsonMap | null {
+  return (preferred === null ? undefined : offices.find((o) => o.dadari_id === preferred)) ?? offices[0] ?? null;
+}
 
-export async function _reload(_s: _FloorplanState): Promise<void> {}
+/** The floor for the tab: the preferred one, else the first; null for an office without floors. */
+export function floor_choice(floors: readonly JsonMap[], preferred: number | null): JsonMap | null {
+  return (preferred === null ? undefined : floors.find((f) => f.floor_id === preferred)) ?? floors[0] ?? null;
+}
 
-export async function _load_script(_s: _FloorplanState): Promise<void> {}
+export async function initStateAsync(s: _FloorplanState): Promise<void> {
+  const draft = reservation_new;
+  globals.selected_spots_type = null;
+  const info = await api_u_info(false);
+  if (info === null) return;
+  const limits = is_map(info.limits) ? info.limits : {};
+  s.set({ group_limit: int_or_null(limits.group) ?? 1 });
 
-export async function _parse_message(_s: _FloorplanState, _text: string): Promise<void> {}
+  draft.init();
+  draft.day = today();
+  draft.start = time_of(now_in());
+  // Awaited: a rounding that finished later would overwrite the office's closing time below.
+  await draft.end_adjust(is_map(info.default) ? info.default : null);
 
-export function _toggle_fire_zones(_s: _FloorplanState): void {}
+  const preferred = await pref_get('preferred_dadari_id');
+  const offices = await api_u_offices();
+  if (offices === null) return;
+  s.set({});
+  const office = office_choice(list_of(offices), preferred);
+  if (office === null) return;
+  draft.dadari = office;
+  s.set({});
+
+  const close = typeof office.close_at === 'string' ? time_parse(office.close_at) : null;
+  if (close === null) return;
+  draft.end = close;
+
+  const groups = await api_u_groups();
+  if (groups === null) return;
+  s.set({ groups: list_of(groups) });
+  void _reload(s);
+}
+
+/** The floor's plan address, when it is one the bridge can load. */
+function plan_of(floor: JsonMap): string | null {
+  return typeof floor.plan === 'string' && url_origin(floor.plan) !== null ? floor.plan : null;
+}
+
+/**
+ * The office's floor and its places for the draft's span; while `reload_plan` is set also the
+ * fire-safety data and the page. Only the latest run applies what it loaded.
+ */
+export async function _reload(s: _FloorplanState): Promise<void> {
+  const draft = reservation_new;
+  const office = draft.dadari;
+  if (office === null) return;
+  const run = s._reloads.next();
+  const stale = () => !s._reloads.is_latest(run);
+  const dadari_id = office.dadari_id as number;
+
+  const reply = await api_u_dadari(dadari_id);
+  if (reply === null || stale()) return;
+  const floors = list_of(reply.floors);
+  if (floors.length === 0) return;
+  if (draft.floor === null) {
+    const preferred = await pref_get('preferred_floor_id');
+    if (stale()) return;
+    draft.floor = floor_choice(floors, preferred);
+  }
+  const floor = draft.floor;
+  if (floor === null) return;
+  const floor_id = floor.floor_id as number;
+
+  const groups = s.group_ids.length > 0 ? [...s.group_ids] : null;
+  const desks = await api_u_desks(floor_id, draft, false, groups);
+  if (desks === null || stale()) return;
+  const rooms = await api_u_rooms(floor_id, draft, false, groups);
+  if (rooms === null || stale()) return;
+  const parkings = await api_u_parkings(floor_id, draft, false, groups);
+  if (parkings === null || stale()) return;
+  const lists = { desks: list_of(desks), rooms: list_of(rooms), parkings: list_of(parkings) };
+
+  if (globals.reload_plan) {
+    const plan = plan_of(floor);
+    const coordinators = await api_u_fire_safety_coordinators(dadari_id);
+    if (stale()) return;
+    const zones = await api_u_fire_safety_zones(floor_id);
+    // The page and its lists go together: without the zones the old page stays with its own lists,
+    // and the flag stays set for the next reload.
+    if (zones === null || plan === null || stale()) return;
+    globals.reload_plan = false;
+    // A lookup still running for a place of the old page no longer applies.
+    s._selections.next();
+    s.set({
+      ...lists,
+      selection: [],
+      book_enabled: false,
+      zones: list_of(zones),
+      coordinators: list_of(coordinators.coordinators),
+      // The new page starts without the overlay.
+      zones_shown: false,
+    });
+    s._bridge.load(plan);
+  } else {
+    s.set(lists);
+  }
+
+  if (draft.attrs.length > 0) {
+    const attributes = await api_u_attributes(s._l10n.localeName, dadari_id);
+    if (stale()) return;
+    s.attributes = list_of(attributes);
+  }
+}
+
+/** The reservations card's colour on the tab: an unavailable-on-dates place (-1) is coloured as an available one. */
+export function tab_details_color(place: JsonMap, now: number, previous: string | null): string | null {
+  return details_color(place.status === -1 ? { ...place, status: 0 } : place, now, previous);
+}
+
+/**
+ * A selection message of the page: the selection, its colour and Book at once; then the last
+ * place's reservations in the draft's span. Only the latest message applies its lookup.
+ */
+export async function _parse_message(s: _FloorplanState, text: string): Promise<void> {
+  const parsed = parse_selection(text, s.lists);
+  if (parsed === null) return;
+  const run = s._selections.next();
+  const { records, type } = parsed;
+  const last = records[records.length - 1];
+  if (last === undefined) {
+    s.set({ selection: [], selection_type: type, spot_reservations: [], book_enabled: false });
+    return;
+  }
+  s.set({
+    selection: records,
+    selection_type: type,
+    details_color: tab_details_color(last, now_ms() / 1000, s.details_color),
+    book_enabled: last.status === 0,
+  });
+  const draft = reservation_new;
+  const id = place_id(last);
+  const start = draft.start_ts;
+  const end = draft.end_ts;
+  const reply = id !== null && start !== null && end !== null ? await api_r_list_all(id, draft.day_fmt, start, end, true) : null;
+  if (!s._selections.is_latest(run)) return;
+  // On a failure the card must not go on listing the place before's reservations.
+  s.set({ spot_reservations: list_of(reply) });
+}
+
+/** Switches the page's fire-zone overlay; the tab keeps `zones_shown` in step by flipping it. */
+export function _toggle_fire_zones(s: _FloorplanState): void {
+  s._bridge.toggle_fire_zones(s.zones, s.coordinators, desk_prefix(s._l10n));
+  s.set({ zones_shown: !s.zones_shown });
+}
