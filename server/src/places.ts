@@ -30,19 +30,26 @@ export function holds(r: Rec, kind: Kind, id: number): boolean {
 
 export const live = (r: Rec): boolean => r.cancel === null;
 
+/** A booking under way whose holder has confirmed it; one not yet confirmed only occupies its place. */
+export const in_use_at = (r: Rec, now: number): boolean => live(r) && r.confirm !== null && r.start <= now && r.end >= now;
+
 /** Bookings of a place overlapping [start, end). */
 export function bookings_of(kind: Kind, id: number, start: number, end: number): Rec[] {
   return data.reservations.filter((r: Rec) => live(r) && holds(r, kind, id) && r.start < end && r.end >= start);
 }
 
+const next_out = (r: Rec | undefined): Rec | null =>
+  r ? { start: r.start, end: r.end, adjusted_start: r.start, adjusted_end: r.end + 1 } : null;
+
+const earliest = (list: Rec[]): Rec | undefined => [...list].sort((a: Rec, b: Rec) => a.start - b.start)[0];
+
 /** The first booking of the place after `end` on the same day in the office's zone. */
 function next_booking(kind: Kind, rec: Rec, end: number): Rec | null {
   const office = office_of_floor(data, rec.floor_id)!;
   const day_end = DateTime.fromSeconds(end, { zone: office.timezone }).endOf('day').toSeconds();
-  const later = data.reservations
-    .filter((r: Rec) => live(r) && holds(r, kind, rec[ID_OF[kind]]) && r.start >= end && r.start <= day_end)
-    .sort((a: Rec, b: Rec) => a.start - b.start)[0];
-  return later ? { start: later.start, end: later.end, adjusted_start: later.start, adjusted_end: later.end + 1 } : null;
+  return next_out(
+    earliest(data.reservations.filter((r: Rec) => live(r) && holds(r, kind, rec[ID_OF[kind]]) && r.start >= end && r.start <= day_end)),
+  );
 }
 
 /** The place record as the server sends it, with its status for [start, end) when given. */
@@ -52,15 +59,20 @@ export function place_out(kind: Kind, rec: Rec, span?: { start: number; end: num
   let status = rec.base_status;
   let next: Rec | null = null;
   if (span && status === 0) {
-    if (bookings_of(kind, id, span.start, span.end).length > 0) status = -1;
-    else next = next_booking(kind, rec, span.end);
+    // A place booked within the span names the first of those bookings, so the app can tell
+    // booked (not begun), occupied (begun, unconfirmed) and in use apart.
+    const held = bookings_of(kind, id, span.start, span.end);
+    if (held.length > 0) {
+      status = -1;
+      next = next_out(earliest(held));
+    } else next = next_booking(kind, rec, span.end);
   }
   const out: Rec = {
     [ID_OF[kind]]: id,
     name: rec.name,
     status,
     next,
-    in_use: bookings_of(kind, id, now, now + 1).length > 0,
+    in_use: bookings_of(kind, id, now, now + 1).some((r) => in_use_at(r, now)),
     cabinet_name: rec.cabinet_name,
     zone_name: rec.zone_name,
     attrs: rec.attrs.map((a: number) => ({ name: data.attributes.find((x: Rec) => x.id === a)?.names.en })),

@@ -80,6 +80,7 @@ describe('/r/check answers each code of the status line from the seed', () => {
 });
 
 describe('/r/list/all', () => {
+  type Rec = Record<string, any>;
   const list = (query: string) => as('token-anna', 'GET', '/r/list/all?' + query);
 
   test("lists the place's bookings in the span; a private one of someone else names no one", async () => {
@@ -90,11 +91,12 @@ describe('/r/list/all', () => {
   });
 
   test.each([
-    ['leaves out a booking under way', '0', []],
-    ['includes it when asked to', '1', ['Hanna Wiśniewska']],
-  ])('%s', async (_name, flag, users) => {
-    const r = await list(`desk_id=103&day=${today.toISODate()}` + span(0, '9:00', '11:00') + '&include_in_use=' + flag);
-    expect(r.json().reservations.flatMap((x: { users: { name: string }[] }) => x.users.map((u) => u.name))).toEqual(users);
+    ['leaves out a confirmed booking under way', 103, '0', []],
+    ['includes it when asked to', 103, '1', [['Hanna Wiśniewska', true]]],
+    ['keeps one under way that is not confirmed: it occupies the place, nobody uses it', 101, '0', [['Anna Nowak', false]]],
+  ])('%s', async (_name, desk, flag, rows) => {
+    const r = await list(`desk_id=${desk}&day=${today.toISODate()}` + span(0, '9:00', '11:00') + '&include_in_use=' + flag);
+    expect(r.json().reservations.map((x: Rec) => [x.users[0].name, x.in_use])).toEqual(rows);
   });
 });
 
@@ -144,6 +146,15 @@ describe('/r/search', () => {
     const r = await search('orion');
     expect(r.rooms).toEqual([expect.objectContaining({ id: 301, room_id: 301, name: 'Orion', floor_name: 'Floor 1' })]);
     expect((await search('p-0')).parkings.map((p: Rec) => p.id)).toEqual([401, 402, 403]);
+  });
+
+  test("tomorrow, searched from floor 2: Hanna's bookings in the order they start, her desk on floor 2 first", async () => {
+    const r = await as('token-anna', 'GET', `/r/search?search=hanna&floor_id=12&day=${today.plus({ days: 1 }).toISODate()}`);
+    const [hanna] = r.json().users;
+    expect(hanna.reservations.map((x: Rec) => [x.desk_name, x.desk_id ?? x.desk_ids, x.start])).toEqual([
+      ['C-04', 124, at(1, '9:00')],
+      ['Orion', [301], at(1, '15:00')],
+    ]);
   });
 
   test("a colleague's bookings that day: the place's name and type, one id for her own, all of the group's for a group booking", async () => {

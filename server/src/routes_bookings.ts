@@ -16,7 +16,7 @@ import {
   type Places,
   vehicle_booking,
 } from './bookings';
-import { any_place, bookings_of, ID_OF, KINDS, LIST_OF, live, place, place_out, type Kind } from './places';
+import { any_place, bookings_of, ID_OF, in_use_at, KINDS, LIST_OF, live, place, place_out, type Kind } from './places';
 import { int, repeat, type Query } from './query';
 import { data, new_id, now_s, office_of_floor, type Rec } from './store';
 
@@ -99,11 +99,11 @@ export function booking_routes(deployment: Deployment) {
       if (!found || start === null || end === null) return reply.code(400).send({ error: 'desk_id, start and end are required' });
       const now = now_s();
       const list = bookings_of(found.kind, found.rec[ID_OF[found.kind]], start, end)
-        .filter((r) => q.include_in_use === '1' || !(r.start <= now && r.end >= now))
+        .filter((r) => q.include_in_use === '1' || !in_use_at(r, now))
         .map((r) => ({
           ...reservation_out(r, user),
           name: found.rec.name,
-          in_use: r.start <= now && r.end >= now,
+          in_use: in_use_at(r, now),
           is_private: r.is_private,
           confirmed: r.confirm !== null,
           users: r.is_private && r.user_id !== user.id ? [] : [{ name: user_name(r.user_id), confirmed: r.confirm !== null }],
@@ -180,6 +180,7 @@ export function booking_routes(deployment: Deployment) {
           reservations: span
             ? data.reservations
                 .filter((r: Rec) => r.user_id === u.id && live(r) && !r.is_private && r.start < span.end && r.end >= span.start)
+                .sort((a: Rec, b: Rec) => a.start - b.start)
                 .map((r: Rec) => ({ ...reservation_out(r, user), ...found_places(r) }))
             : [],
           schedule: data.schedule.find((s: Rec) => s.user_id === u.id && s.day === q.day) ?? null,
