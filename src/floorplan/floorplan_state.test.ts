@@ -16,11 +16,11 @@ import {
 } from '@/api/place_calls';
 import { pref_remove, pref_set } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
+import { AppLocalizationsEn, AppLocalizationsPl, type AppLocalizations } from '@/l10n/app_localizations';
 import { BOOKED_ORANGE, OCCUPIED_RED, STATUS_GREY } from '@/reservation/plan_rules';
 import { ScreenPage } from '@/ui/screen_page';
 
-import { _FloorplanState, _parse_message, _reload, _toggle_fire_zones, initState } from './floorplan_state';
+import { _FloorplanState, _reload, _toggle_fire_zones, initState } from './floorplan_state';
 
 jest.mock('@/api/place_calls', () => ({
   api_u_attributes: jest.fn(),
@@ -98,7 +98,7 @@ async function flush() {
 let scripts: string[] = [];
 let rebuild: jest.Mock;
 
-function make(l10n = new AppLocalizationsEn()): _FloorplanState {
+function make(l10n: AppLocalizations = new AppLocalizationsEn()): _FloorplanState {
   rebuild = jest.fn();
   const page = new ScreenPage(rebuild);
   page.attach();
@@ -107,7 +107,7 @@ function make(l10n = new AppLocalizationsEn()): _FloorplanState {
   return s;
 }
 
-async function opened(l10n = new AppLocalizationsEn()): Promise<_FloorplanState> {
+async function opened(l10n: AppLocalizations = new AppLocalizationsEn()): Promise<_FloorplanState> {
   const s = make(l10n);
   initState(s);
   await flush();
@@ -460,7 +460,7 @@ describe('a reload', () => {
 });
 
 describe('the fire-zone overlay', () => {
-  it.each<[string, () => AppLocalizationsEn | AppLocalizationsPl, string]>([
+  it.each<[string, () => AppLocalizations, string]>([
     ['English', () => new AppLocalizationsEn(), 'Desk: '],
     ['Polish', () => new AppLocalizationsPl(), 'Biurko: '],
   ])('in %s sends the zones and coordinators quoted, and flips the flag at each call', async (_, l10n, prefix) => {
