@@ -189,6 +189,21 @@ describe('opening the tab', () => {
     expect(s.coordinators).toEqual([COORDINATOR]);
   });
 
+  it('a late end rounding cannot overwrite the office’s closing time', async () => {
+    const rounding = deferred<void>();
+    const spy = jest.spyOn(reservation_new, 'end_adjust').mockImplementation(async () => {
+      await rounding.promise;
+      reservation_new.end = { hour: 11, minute: 0 };
+    });
+    const s = make();
+    initState(s);
+    await flush();
+    rounding.resolve();
+    await flush();
+    expect(reservation_new.end).toEqual({ hour: 17, minute: 45 });
+    spy.mockRestore();
+  });
+
   it('clears a preselection left from before, and without a group limit the page lets one place be chosen', async () => {
     globals.selected_spots_type = 'desk';
     globals.selected_spots = [7];
@@ -421,6 +436,19 @@ describe('a reload', () => {
     expect(page_url(s)).toBe(PLAN_12 + '?ts=' + NOW_MS);
     expect(s.desks).toEqual([{ desk_id: 70, name: 'Twelve', status: 0 }]);
     expect(globals.reload_plan).toBe(false);
+  });
+
+  it.each<[string, Json]>([
+    ['no plan', null],
+    ['a plan that is no web address', 'plans/12.html'],
+  ])('a floor with %s loads no page and keeps the flag', async (_, plan) => {
+    const s = await opened();
+    const loads = load_count(s);
+    reservation_new.floor = { floor_id: 12, name: 'Twelfth', plan };
+    globals.reload_plan = true;
+    await _reload(s);
+    expect(load_count(s)).toBe(loads);
+    expect(globals.reload_plan).toBe(true);
   });
 
   it('a slow reply of an earlier reload never wins over the later one', async () => {
