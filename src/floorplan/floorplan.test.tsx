@@ -1,0 +1,116 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { api_r_list_all } from '@/api/booking_calls';
+import { clock_set_for_test } from '@/api/clock';
+import { globals_reset } from '@/api/globals';
+import type { JsonMap } from '@/api/http';
+import { api_u_info } from '@/api/personal_calls';
+import {
+  api_u_dadari,
+  api_u_desks,
+  api_u_fire_safety_coordinators,
+  api_u_fire_safety_zones,
+  api_u_groups,
+  api_u_offices,
+  api_u_parkings,
+  api_u_rooms,
+} from '@/api/place_calls';
+import { deferred } from '@/api/testing/deferred';
+import { web_view_post, web_view_reset, web_view_state } from '@/platform/doubles/web_view';
+import type { WebCtrl } from '@/platform/web_ctrl';
+import { render_with_host, reset_host } from '@/ui/testing';
+
+import { Floorplan } from './floorplan';
+
+jest.mock('@/api/place_calls', () => ({
+  api_u_attributes: jest.fn(async () => []),
+  api_u_budget_groups: jest.fn(async () => []),
+  api_u_dadari: jest.fn(),
+  api_u_desks: jest.fn(),
+  api_u_fire_safety_coordinators: jest.fn(),
+  api_u_fire_safety_zones: jest.fn(),
+  api_u_groups: jest.fn(),
+  api_u_offices: jest.fn(),
+  api_u_parkings: jest.fn(),
+  api_u_rooms: jest.fn(),
+}));
+jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn() }));
+jest.mock('@/api/booking_calls', () => ({ api_r_list_all: jest.fn() }));
+jest.mock('@/reservation/plan_assets', () => ({
+  opentype_js: async () => 'OPENTYPE',
+  font_array_statement: async () => 'FONT_ARRAY',
+  floorplan_js: async () => 'FLOORPLAN',
+  floorplan_ro_js: async () => 'FLOORPLAN_RO',
+}));
+
+/** The web-view controllers made, in order: the last is the tab's. */
+let mockControllers: WebCtrl[] = [];
+jest.mock('@/platform/web_ctrl', () => {
+  const actual = jest.requireActual('@/platform/web_ctrl');
+  return {
+    ...actual,
+    web_ctrl_create: (...args: unknown[]) => {
+      const c = actual.web_ctrl_create(...args);
+      mockControllers.push(c);
+      return c;
+    },
+  };
+});
+
+const NOW_MS = Date.UTC(2025, 5, 11, 8, 0);
+const PLAN = 'https://plans.example/plans/11.html';
+const OFFICE: JsonMap = { dadari_id: 1, name: 'Warsaw', close_at: '17:45', timezone: 'Europe/Warsaw', fire_safety: false };
+const DESK: JsonMap = { desk_id: 7, name: 'A-7', status: 0, next: null, in_use: false };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  globals_reset();
+  web_view_reset();
+  mockControllers = [];
+  clock_set_for_test(() => NOW_MS);
+  jest.mocked(api_u_info).mockResolvedValue({ limits: { group: 1 } });
+  jest.mocked(api_u_offices).mockResolvedValue([OFFICE]);
+  jest.mocked(api_u_dadari).mockResolvedValue({ floors: [{ floor_id: 11, name: 'Eleventh', plan: PLAN }] });
+  jest.mocked(api_u_groups).mockResolvedValue([]);
+  jest.mocked(api_u_desks).mockResolvedValue([DESK]);
+  jest.mocked(api_u_rooms).mockResolvedValue([]);
+  jest.mocked(api_u_parkings).mockResolvedValue([]);
+  jest.mocked(api_u_fire_safety_coordinators).mockResolvedValue({ coordinators: [], coordinator_draw_time: null });
+  jest.mocked(api_u_fire_safety_zones).mockResolvedValue([]);
+  jest.mocked(api_r_list_all).mockResolvedValue([]);
+});
+afterEach(() => {
+  reset_host();
+  clock_set_for_test(null);
+});
+
+it('shows the loader until a floor is known, then the floor’s plan with a fresh ts', async () => {
+  const user = deferred<JsonMap | null>();
+  jest.mocked(api_u_info).mockReturnValueOnce(user.promise);
+  render_with_host(<Floorplan />);
+  await settle();
+  expect(screen.getByTestId('screen-Floorplan')).toBeTruthy();
+  expect(screen.getByTestId('floorplan-loading')).toBeTruthy();
+  expect(screen.queryByTestId('floorplan-web')).toBeNull();
+  user.resolve({ limits: { group: 1 } });
+  await settle();
+  expect(screen.queryByTestId('floorplan-loading')).toBeNull();
+  expect(screen.getByTestId('floorplan-web').props.accessibilityHint).toBe(PLAN + '?ts=' + NOW_MS);
+});
+
+it('a tap on a free desk of the plan shows it as available with Book enabled', async () => {
+  render_with_host(<Floorplan />);
+  await settle();
+  const c = mockControllers.at(-1)!;
+  await act(async () => web_view_post(c, '[7]', PLAN + '?ts=' + NOW_MS));
+  await settle();
+  expect(web_view_state.scripts.get(c)?.some((code) => code.startsWith('floorplan_init('))).toBe(true);
+  expect(screen.getByTestId('floorplan-status-text').props.children).toContain('Available');
+  expect(screen.getByTestId('floorplan-book').props.accessibilityState).toMatchObject({ disabled: false });
+});
