@@ -405,6 +405,15 @@ describe('a reload', () => {
     expect(zones).toHaveBeenCalledTimes(1);
   });
 
+  it('the first attribute filter redraws once the office’s attribute names are there', async () => {
+    const s = await opened();
+    const drawn: JsonMap[][] = [];
+    rebuild.mockImplementation(() => drawn.push(s.attributes));
+    reservation_new.attrs = [5];
+    await _reload(s);
+    expect(drawn.at(-1)).toEqual([{ id: 5, name: 'Window' }]);
+  });
+
   it('with the flag set loads the page anew, clears the flag, the selection, Book and the overlay', async () => {
     const s = await opened();
     await message(s, '[7]');

@@ -214,7 +214,8 @@ export async function _reload(s: _FloorplanState): Promise<void> {
   if (draft.attrs.length > 0) {
     const attributes = await api_u_attributes(s._l10n.localeName, dadari_id);
     if (stale()) return;
-    s.attributes = list_of(attributes);
+    // Redrawn: the filter bar names the chosen attributes from this list.
+    s.set({ attributes: list_of(attributes) });
   }
 }
 
