@@ -183,6 +183,15 @@ describe('_on_choose', () => {
     expect(asked).toEqual(order.map((name) => name + ':101'));
   });
 
+  test.each([
+    ['room', 'room'],
+    [null, 'desk'],
+  ] as const)('a row of type %j leaves the type of the chosen places as %j', async (type, expected) => {
+    globals.selected_spots_type = 'desk';
+    await _on_choose(state(), [101], type);
+    expect(globals.selected_spots_type).toBe(expected);
+  });
+
   test('a room found by its row type moves the draft to the room floor', async () => {
     u_desk.mockResolvedValue({ dadari_id: 10, floor_id: 1 });
     u_room.mockResolvedValueOnce({ room: { room_id: 101 }, dadari_id: 20, floor_id: 7 });
