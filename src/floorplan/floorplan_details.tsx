@@ -4,14 +4,12 @@
  */
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { now_ms } from '@/api/clock';
 import { reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { tri } from '@/l10n/tri';
-import { name_of } from '@/reservation/form_values';
-import { next_state_text, selected_suffix, shown_reservations, status_colors, toggle_text, vehicles_of } from '@/reservation/plan_rules';
+import { PlaceReservationsCard, PlaceStatusCard, type CardLook } from '@/reservation/plan_cards';
+import { selected_suffix } from '@/reservation/plan_rules';
 import { GREEN, GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
-import { ExpandableList } from '@/ui/panels/expandable_list';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
@@ -96,68 +94,35 @@ function FilterBar({ s }: { s: _FloorplanState }) {
   );
 }
 
-function InfoButton({ s, color }: { s: _FloorplanState; color: string }) {
-  return (
-    <Pressable testID="floorplan-info" accessibilityRole="button" hitSlop={8} style={styles.info} onPress={() => _show_selected_details(s)}>
-      <Glyph name="info-outline" size={24} color={color} />
-    </Pressable>
-  );
-}
-
 function StatusCard({ s, place }: { s: _FloorplanState; place: JsonMap }) {
-  const l = s._l10n;
-  const colors = status_colors(place.status);
-  const vehicles = vehicles_of(place);
   return (
-    <View testID="floorplan-status" style={[styles.card, { backgroundColor: colors.background }]}>
-      <View style={styles.line}>
-        <AppText testID="floorplan-status-text" style={[styles.text, { color: colors.text }]}>
-          <AppText style={styles.name}>{name_of(place) + ': '}</AppText>
-          {tab_status_text(l, place)}
-        </AppText>
-        <InfoButton s={s} color={colors.text} />
-      </View>
-      {vehicles.length > 1 && (
-        <ExpandableList
-          items={vehicles}
-          more={tri(l, 'więcej pojazdów', 'more vehicles', 'more vehicles')}
-          less={tri(l, 'mniej pojazdów', 'less vehicles', 'less vehicles')}
-        />
-      )}
-    </View>
+    <PlaceStatusCard
+      l={s._l10n}
+      id="floorplan"
+      look={LOOK}
+      place={place}
+      text={tab_status_text(s._l10n, place)}
+      onInfo={() => _show_selected_details(s)}
+    />
   );
 }
 
 function ReservationsCard({ s, place }: { s: _FloorplanState; place: JsonMap }) {
   const l = s._l10n;
-  const list = s.spot_reservations;
-  const toggle = toggle_text(l, list.length, s.expanded);
   return (
-    <View testID="floorplan-reservations" style={[styles.card, s.details_color !== null && { backgroundColor: s.details_color }]}>
-      <View style={styles.line}>
-        <AppText testID="floorplan-reservations-title" style={styles.text}>
-          <AppText style={styles.name}>{name_of(place) + ': '}</AppText>
-          {next_state_text(l, place, now_ms() / 1000)}
-        </AppText>
-        <InfoButton s={s} color={NAVY} />
-      </View>
-      {shown_reservations(list, s.expanded).map(({ at, reservation }) => (
-        <View key={at} testID={`floorplan-reservation-${at}`} style={styles.row}>
-          <AppText style={styles.times}>{reservation_hours(reservation)}</AppText>
-          <AppText style={styles.holder}>{reservation_holder(l, reservation)}</AppText>
-        </View>
-      ))}
-      {toggle !== null && (
-        <Pressable
-          testID="floorplan-reservations-toggle"
-          accessibilityRole="button"
-          accessibilityState={{ expanded: s.expanded }}
-          onPress={() => s.set({ expanded: !s.expanded })}
-        >
-          <AppText style={styles.toggle}>{toggle}</AppText>
-        </Pressable>
-      )}
-    </View>
+    <PlaceReservationsCard
+      l={l}
+      id="floorplan"
+      look={LOOK}
+      place={place}
+      list={s.spot_reservations}
+      expanded={s.expanded}
+      color={s.details_color}
+      hours={reservation_hours}
+      holder={(r) => reservation_holder(l, r)}
+      onInfo={() => _show_selected_details(s)}
+      onToggle={() => s.set({ expanded: !s.expanded })}
+    />
   );
 }
 
@@ -247,15 +212,12 @@ const styles = StyleSheet.create({
   // Drawn over the top of the details card below it.
   cost: { flexDirection: 'row', alignItems: 'center', marginBottom: -12, zIndex: 1, elevation: 4 },
   cost_text: { flex: 1, fontSize: 16, color: NAVY },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  text: { flex: 1, fontSize: 14, color: NAVY },
   name: { fontWeight: 'bold', fontSize: 16 },
   info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  times: { fontSize: 14, color: NAVY, marginRight: 12 },
-  holder: { flex: 1, fontSize: 14, color: NAVY, textAlign: 'right' },
-  toggle: { color: WHITE, fontSize: 14, marginTop: 4 },
   book: { marginHorizontal: 15, marginTop: 8, height: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   book_label: { color: WHITE, fontSize: 15, fontWeight: '500' },
   pressed: { opacity: 0.8 },
 });
+
+/** The tab's cards are framed in navy and name the place a size up. */
+const LOOK: CardLook = { card: styles.card, name: styles.name };
