@@ -11,10 +11,10 @@ import { api_u_budget_groups } from '@/api/place_calls';
 import { push_once } from '@/app/navigation';
 import { tri } from '@/l10n/tri';
 import type { PlaceKey, PlaceKind, PlanLists } from '@/reservation/plan_bridge';
-import { int_or_null, is_map } from '@/reservation/form_values';
+import { is_map } from '@/reservation/form_values';
+import { pick_groups } from '@/reservation/plan_actions';
 import { Dialog_Budget_Groups } from '@/ui/panels/budget_groups';
 import { Dialog_Resource } from '@/ui/panels/dialog_resource';
-import { Dialog_Groups_Checkbox } from '@/ui/pickers/checkbox';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap } from '@/ui/tap_guard';
 
@@ -124,21 +124,11 @@ async function book(s: _FloorplanState): Promise<void> {
 }
 
 export function _on_groups(s: _FloorplanState): void {
-  const l = s._l10n;
-  const picker = new Dialog_Groups_Checkbox();
-  for (const g of s.groups) {
-    const id = int_or_null(g.id);
-    if (id === null) continue;
-    picker.groups.set(id, g);
-    picker.checked.set(id, s.group_ids.includes(id));
-  }
-  const choose = () => {
-    const ids = s.groups.map((g) => int_or_null(g.id)).filter((id): id is number => id !== null && picker.checked.get(id) === true);
+  pick_groups(s._l10n, () => s.groups, s.group_ids, (ids) => {
     s.set({ group_ids: ids });
     globals.reload_plan = true;
     void _reload(s);
-  };
-  void show_simple_dialog(l, tri(l, 'Pokaż groupy', 'Show groups', 'Show groups'), picker.view(), choose);
+  });
 }
 
 export function _on_legend(s: _FloorplanState): void {

@@ -3,8 +3,10 @@ import { createElement } from 'react';
 
 import { api_u_dadari } from '@/api/place_calls';
 import { globals } from '@/api/globals';
+import type { JsonMap } from '@/api/http';
 import { pref_set } from '@/api/prefs';
 import { push_once } from '@/app/navigation';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { Dialog_Resource } from '@/ui/panels/dialog_resource';
 import { Dialog_Groups_Checkbox } from '@/ui/pickers/checkbox';
@@ -48,22 +50,34 @@ export async function _on_floor(s: _ReservationNew4State): Promise<void> {
   void show_simple_dialog(l, tri(l, 'Wybierz piętro', 'Elige un piso', 'Choose a floor'), picker.view(), choose);
 }
 
-export function _on_groups(s: _ReservationNew4State): void {
-  const l = s._l10n;
+/**
+ * The group chooser: ticks the groups shown now, and hands the ticked ones back in the order of the
+ * groups as they are when chosen.
+ */
+export function pick_groups(l: AppLocalizations, groups: () => readonly JsonMap[], shown: readonly number[], chosen: (ids: number[]) => void): void {
   const picker = new Dialog_Groups_Checkbox();
-  for (const g of s._groups) {
+  for (const g of groups()) {
     const id = int_or_null(g.id);
     if (id === null) continue;
     picker.groups.set(id, g);
-    picker.checked.set(id, s._group_ids.includes(id));
+    picker.checked.set(id, shown.includes(id));
   }
   const choose = () => {
-    const ids = s._groups.map((g) => int_or_null(g.id)).filter((id): id is number => id !== null && picker.checked.get(id) === true);
+    chosen(
+      groups()
+        .map((g) => int_or_null(g.id))
+        .filter((id): id is number => id !== null && picker.checked.get(id) === true),
+    );
+  };
+  void show_simple_dialog(l, tri(l, 'Pokaż groupy', 'Show groups', 'Show groups'), picker.view(), choose);
+}
+
+export function _on_groups(s: _ReservationNew4State): void {
+  pick_groups(s._l10n, () => s._groups, s._group_ids, (ids) => {
     s.set({ _group_ids: ids });
     globals.reload_plan = true;
     void _reload(s);
-  };
-  void show_simple_dialog(l, tri(l, 'Pokaż groupy', 'Show groups', 'Show groups'), picker.view(), choose);
+  });
 }
 
 export async function _goto_search(s: _ReservationNew4State): Promise<void> {
