@@ -19,8 +19,7 @@ import { Dialog_Radio } from '@/ui/pickers/radio';
 import type { ScreenPage } from '@/ui/screen_page';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap } from '@/ui/tap_guard';
-import { time_picker_widget } from '@/ui/time_picker';
-import { hour_bound } from '@/reservation/form_choosers';
+import { choose_time } from '@/reservation/form_choosers';
 import { list_of, name_of, text_or_null } from '@/reservation/form_values';
 
 /** A day other than today starts at this time. */
@@ -117,28 +116,12 @@ export function _on_day(s: _FloorplanFiltersState): void {
   void show_simple_dialog(l, title, picker.view(), choose, { wide: true, choose_btn: title });
 }
 
-/** The time pickers' bounds: the office's opening hours, the whole day without an office. */
-export function hour_bounds(office: JsonMap | null): [number, number] {
-  if (!office) return [0, 23];
-  return [hour_bound(office.open_at) ?? 0, hour_bound(office.close_at) ?? 23];
-}
-
 function on_time(s: _FloorplanFiltersState, which: 'start' | 'end'): void {
-  const l = s._l10n;
-  const title = tri(l, 'Wybierz godzinę', 'elige una hora', 'Choose a time');
-  const [min, max] = hour_bounds(reservation_new.dadari);
-  const initial: TimeOfDay = reservation_new[which] ?? { hour: Math.floor(min), minute: 0 };
-  // The picker reports only changes, and the time it shows once when it cannot show `initial`.
-  let pending = initial;
-  const widget = time_picker_widget(l, initial, (t) => (pending = t), min, max);
-  const choose = () => {
-    reservation_new[which] = pending;
-    reservation_new.time_changed = true;
+  choose_time(s._l10n, which, () => {
     globals.reload_plan = true;
     const text = reservation_new[`${which}_fmt`] ?? '';
     s.set(which === 'start' ? { start_ctrl: text } : { end_ctrl: text });
-  };
-  void show_simple_dialog(l, title, widget, choose, { choose_btn: title });
+  });
 }
 
 export function _on_start(s: _FloorplanFiltersState): void {

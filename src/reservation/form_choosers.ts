@@ -4,8 +4,10 @@ import { createElement } from 'react';
 import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api/apicall';
 import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
 import { DOWS_FULL, reservation_new } from '@/api/globals';
+import type { JsonMap } from '@/api/http';
 import { latest_gates } from '@/api/latest';
 import { PLACE_TYPES, pref_get, pref_set } from '@/api/prefs';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { booking_horizon, day_compare } from '@/ui/calendar/booking_horizon';
 import { Dialog_Calendar } from '@/ui/calendar/dialog_calendar';
@@ -117,12 +119,17 @@ export function hour_bound(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-async function on_time(s: _ReservationNew2State, which: 'start' | 'end'): Promise<void> {
+/** The time pickers' bounds: the office's opening hours, the whole day without an office. */
+export function hour_bounds(office: JsonMap | null): [number, number] {
+  if (!office) return [0, 23];
+  return [hour_bound(office.open_at) ?? 0, hour_bound(office.close_at) ?? 23];
+}
+
+/** The chooser of the draft's start or end within the office's hours; `chosen` follows once the draft has it. */
+export function choose_time(l: AppLocalizations, which: 'start' | 'end', chosen: () => void): void {
   const draft = reservation_new;
-  const l = s._l10n;
   const title = tri(l, 'Wybierz godzinę', 'elige una hora', 'Choose a time');
-  const min = draft.dadari ? (hour_bound(draft.dadari.open_at) ?? 0) : 0;
-  const max = draft.dadari ? (hour_bound(draft.dadari.close_at) ?? 23) : 23;
+  const [min, max] = hour_bounds(draft.dadari);
   const initial: TimeOfDay = draft[which] ?? { hour: Math.floor(min), minute: 0 };
   // The picker reports only changes, and the time it shows once when it cannot show `initial`.
   let picked = initial;
@@ -130,21 +137,28 @@ async function on_time(s: _ReservationNew2State, which: 'start' | 'end'): Promis
   const choose = () => {
     draft[which] = picked;
     draft.time_changed = true;
+    chosen();
+  };
+  void show_simple_dialog(l, title, widget, choose, { choose_btn: title });
+}
+
+function on_time(s: _ReservationNew2State, which: 'start' | 'end'): void {
+  choose_time(s._l10n, which, () => {
+    const draft = reservation_new;
     s.set({
       _changed: true,
       ...(which === 'start' ? { _start_ctrl: draft.start_fmt ?? '' } : { _end_ctrl: draft.end_fmt ?? '' }),
     });
     void _validate(s);
-  };
-  void show_simple_dialog(l, title, widget, choose, { choose_btn: title });
+  });
 }
 
 export async function _on_start(s: _ReservationNew2State): Promise<void> {
-  await on_time(s, 'start');
+  on_time(s, 'start');
 }
 
 export async function _on_end(s: _ReservationNew2State): Promise<void> {
-  await on_time(s, 'end');
+  on_time(s, 'end');
 }
 
 export async function _on_repeat_1(s: _ReservationNew2State): Promise<void> {
