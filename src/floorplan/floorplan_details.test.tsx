@@ -192,7 +192,7 @@ describe('reservations card', () => {
     const r = { ...reservations(1)[0], ...fill } as JsonMap;
     if (r.name === undefined) delete r.name;
     await open_details({ selection: [DESK], selection_type: 'desk', spot_reservations: [r] });
-    expect(text_of('floorplan-reservation-0')).toBe('10:00 - 10:59' + holder);
+    expect(text_of('floorplan-reservation-0')).toBe('10:00 - 11:00' + holder);
   });
 
   test('times are 24-hour on the reservation’s own clock', async () => {
@@ -200,7 +200,7 @@ describe('reservations card', () => {
     set_display_patterns('h:mm a', null);
     try {
       await open_details({ selection: [DESK], selection_type: 'desk', spot_reservations: [r] });
-      expect(text_of('floorplan-reservation-0')).toBe('09:30 - 10:59User 0');
+      expect(text_of('floorplan-reservation-0')).toBe('09:30 - 11:00User 0');
     } finally {
       set_display_patterns(null, null);
     }

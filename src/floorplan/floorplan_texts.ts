@@ -36,10 +36,13 @@ function clock(seconds: unknown, zone: string): string {
   return typeof seconds === 'number' && Number.isFinite(seconds) ? DateTime.fromSeconds(seconds, { zone }).toFormat(SERVER_TIME) : '';
 }
 
-/** "09:00 - 12:30" on the reservation's own clock, 24-hour whatever the device's pattern. */
+/**
+ * "09:00 - 12:30" on the reservation's own clock, 24-hour whatever the device's pattern; "end" is
+ * the last second, so the second after is shown.
+ */
 export function reservation_hours(r: JsonMap): string {
   const zone = zone_or_device(r.timezone);
-  return clock(r.start, zone) + ' - ' + clock(r.end, zone);
+  return clock(r.start, zone) + ' - ' + clock(typeof r.end === 'number' ? r.end + 1 : r.end, zone);
 }
 
 /** Who holds it: hidden when private; else the confirmed invitees, the booking's name, or hidden. */

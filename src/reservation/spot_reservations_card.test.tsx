@@ -17,7 +17,7 @@ function booking(i: number, more: JsonMap = {}): JsonMap {
   return {
     timezone: 'UTC',
     start: at(`2025-03-04T${String(8 + i).padStart(2, '0')}:00:00Z`),
-    end: at(`2025-03-04T${String(9 + i).padStart(2, '0')}:30:00Z`),
+    end: at(`2025-03-04T${String(9 + i).padStart(2, '0')}:29:59Z`),
     users: [{ name: `User ${i}` }],
     ...more,
   };

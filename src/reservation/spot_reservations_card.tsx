@@ -22,10 +22,10 @@ function clock(seconds: unknown, zone: string): string {
   return typeof seconds === 'number' && Number.isFinite(seconds) ? timeFormatter.format(DateTime.fromSeconds(seconds, { zone })) : '';
 }
 
-/** "09:00 - 12:30" on the reservation's own clock. */
+/** "09:00 - 12:30" on the reservation's own clock; "end" is the last second, so the second after is shown. */
 export function spot_times(r: JsonMap): string {
   const zone = zone_or_device(r.timezone);
-  return clock(r.start, zone) + ' - ' + clock(r.end, zone);
+  return clock(r.start, zone) + ' - ' + clock(typeof r.end === 'number' ? r.end + 1 : r.end, zone);
 }
 
 /** Who holds it: each user's name, else the reservation's name, else "Hidden user". */
