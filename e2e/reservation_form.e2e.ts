@@ -31,7 +31,7 @@ const TEXT = {
     no_reg_number: 'Registration number is not chosen.',
     // The device's own time pattern: 12-hour in the United States.
     eight_to_four: ['8:00 AM', '4:00 PM'],
-    igor_row: '10:00 AM - 2:59 PM B-01',
+    igor_row: '10:00 AM - 3:00 PM B-01',
   },
   pl: {
     free: (day: string) => `To stanowisko jest wolne ${day} przez cały dzień.`,
@@ -48,7 +48,7 @@ const TEXT = {
     whole_day: 'Rezerwacja tego stanowiska zostanie wydłużona na cały dzień.',
     no_reg_number: 'Nie wybrano numeru rejestracyjnego.',
     eight_to_four: ['08:00', '16:00'],
-    igor_row: '10:00 - 14:59 B-01',
+    igor_row: '10:00 - 15:00 B-01',
   },
 };
 
@@ -162,7 +162,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await choose_radio('form-reg-number', VEHICLE_WX);
     const url = await next_check(0);
     expect(url).toBe(check_url('dadari_id=1', 1, '8:00', '16:00', '&vehicle_id=1'));
-    await status_is(t.vehicle_from('7:00', '19:59'));
+    await status_is(t.vehicle_from('7:00', '20:00'));
     await shot_of(page, `form-3-vehicle-occupied-${lang}`);
 
     const scripted: [unknown, string][] = [
@@ -211,7 +211,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     page = await open_app(j, lang);
     await open_form(page, { type: 'desk', office_id: 1, day: day_key(2), start: '8:00', end: '9:30', desk_ids: [106], time_changed: true });
     expect(await next_check(0)).toBe(check_url('desk_ids=106', 2, '8:00', '9:30'));
-    await status_is(t.occupied('10:00', '14:59'));
+    await status_is(t.occupied('10:00', '15:00'));
     await shot_of(page, `form-6-occupied-later-${lang}`);
 
     // Into the other booking: the place is taken, and the card lists who holds it.
@@ -231,7 +231,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     before = (await checks()).length;
     await choose_time('form-end', '9:30', OPENS_AT);
     expect(await next_check(before)).toBe(check_url('desk_ids=106', 2, '8:00', '9:30'));
-    await status_is(t.occupied('10:00', '14:59'));
+    await status_is(t.occupied('10:00', '15:00'));
     await until('conflict card', () => form('form-spot-reservations').isVisible(), (v) => !v);
     await shot_of(page, `form-8-conflict-gone-${lang}`);
 

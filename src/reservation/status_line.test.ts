@@ -15,7 +15,8 @@ const NB = '\u00a0';
 // 09:05 and 17:30 on the device's clock (Warsaw, UTC+1 in March).
 const NEXT = {
   start: DateTime.fromISO('2025-03-04T08:05:00Z').toSeconds(),
-  end: DateTime.fromISO('2025-03-04T16:30:00Z').toSeconds(),
+  // The server gives the last second of the booking.
+  end: DateTime.fromISO('2025-03-04T16:29:59Z').toSeconds(),
 };
 const OFFICE: JsonMap = { dadari_id: 1, name: 'HQ', min_reservation_in_min: 60 };
 

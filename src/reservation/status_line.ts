@@ -42,7 +42,8 @@ function red(text: string): StatusLine {
 function text_of(l: AppLocalizations, status: ReservationStatus, input: StatusInput): string {
   const next = is_map(status.next) ? status.next : null;
   const start = next ? status_time(next.start) : '';
-  const end = next ? status_time(next.end) : '';
+  // "end" is the booking's last second: the place is taken until the second after it.
+  const end = next ? status_time(typeof next.end === 'number' ? next.end + 1 : next.end) : '';
   switch (status.err) {
     case 0:
       return next
