@@ -4,7 +4,7 @@
  * again. The screen only draws `_FloorplanFiltersState` and passes taps here.
  */
 import { api_u_attributes, api_u_dadari, api_u_info, api_u_offices } from '@/api/apicall';
-import { day_of, now_in, time_of, today, zone_or_device, type CalendarDay, type TimeOfDay } from '@/api/dates';
+import { day_of, now_in, time_of, today, type CalendarDay, type TimeOfDay } from '@/api/dates';
 import { globals, reservation_new } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
@@ -52,9 +52,9 @@ export class _FloorplanFiltersState {
   }
 }
 
-/** Now on the office's clock, where the booking happens. */
-function office_now() {
-  return now_in(zone_or_device(reservation_new.dadari?.timezone));
+/** Now on the device's clock, as the tab takes today when it opens and when it tells today. */
+function device_now() {
+  return now_in();
 }
 
 function office_id(office: JsonMap | null | undefined): number | string | null {
@@ -107,7 +107,7 @@ export function _on_day(s: _FloorplanFiltersState): void {
   const picker = new Dialog_Calendar(reservation_new.day ?? today());
   const choose = () => {
     const day: CalendarDay = picker.day;
-    const now = office_now();
+    const now = device_now();
     reservation_new.day = day;
     reservation_new.start = same_day(day, day_of(now)) ? time_of(now) : OTHER_DAY_START;
     globals.reload_plan = true;
@@ -206,7 +206,7 @@ export async function _on_attrs(s: _FloorplanFiltersState): Promise<void> {
 }
 
 export async function _on_clear(s: _FloorplanFiltersState): Promise<void> {
-  const now = office_now();
+  const now = device_now();
   reservation_new.day = day_of(now);
   reservation_new.start = time_of(now);
   const defaults = s._user?.default;
