@@ -213,11 +213,12 @@ describe('_on_choose', () => {
   test.each([
     ['no reply', null],
     ['a reply without the office', { floors: [] }],
-  ])('the office not loaded (%s): ids set, draft unchanged, it stays open and says so', async (_, reply) => {
+  ])('the office not loaded (%s): no ids handed on, draft unchanged, it stays open and says so', async (_, reply) => {
     u_desk.mockResolvedValueOnce({ dadari_id: 20, floor_id: 7 });
     u_dadari.mockResolvedValueOnce(reply);
+    globals.selected_spots_type = null;
     await _on_choose(state(), [102], 'desk');
-    expect(globals.selected_spots).toEqual([102]);
+    expect([globals.selected_spots, globals.selected_spots_type]).toEqual([[], null]);
     expect(reservation_new.dadari).toBe(OFFICE_1);
     expect(reservation_new.floor).toBe(FLOOR_1);
     expect(globals.reload_plan).toBe(false);

@@ -182,12 +182,13 @@ export async function _on_choose(s: _SearchState, ids: readonly number[], type: 
   if (ids.length === 0 || s._choosing) return;
   s.set({ _choosing: true });
   try {
-    globals.selected_spots = [...ids];
-    // The row's own type tells the plan which kind of place the ids are; without one, it looks.
-    if (type !== null) globals.selected_spots_type = type;
     const place = await place_of(ids[0], type);
     if (!s.view.mounted()) return;
     if (place && !(await move_draft(s, place))) return;
+    // Only a choice that went through hands its ids on: a search left after a failure is no choice.
+    globals.selected_spots = [...ids];
+    // The row's own type tells the plan which kind of place the ids are; without one, it looks.
+    if (type !== null) globals.selected_spots_type = type;
     globals.reload_plan = true;
     pop();
   } finally {
