@@ -4,7 +4,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, set_display_patterns } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
-import { push } from '@/app/navigation';
+import { push_once } from '@/app/navigation';
 import { external_log } from '@/platform/doubles/external';
 import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
@@ -12,7 +12,7 @@ import { render_with_host, reset_host } from '@/ui/testing';
 import { Coordinators } from './coordinators';
 
 jest.mock('@/api/place_calls', () => ({ api_u_offices: jest.fn(), api_u_fire_safety_coordinators: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn(async () => {}) }));
 
 const offices = jest.mocked(api_u_offices);
 const coordinators = jest.mocked(api_u_fire_safety_coordinators);
@@ -83,7 +83,7 @@ it('a full row: zone, own-zone line, role, name, phone and desk, with both butto
   expect(external_log).toEqual(['tel:+48600100200']);
   fireEvent.press(screen.getByTestId('coordinator-0-plan'));
   expect([globals.coordinator_dadari_id, globals.selected_coordinator]).toEqual([1, FULL]);
-  expect(push).toHaveBeenCalledWith('/calendar/coordinators/floorplan');
+  expect(push_once).toHaveBeenCalledWith('/calendar/coordinators/floorplan');
 });
 
 it('a row without a desk and without a phone shows a dash and a disabled call button', async () => {

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/api/http';
 import { api_u_fire_safety_coordinators, api_u_offices, type Coordinators } from '@/api/place_calls';
 import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { push } from '@/app/navigation';
+import { push_once } from '@/app/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { external_log } from '@/platform/doubles/external';
 import { pref_store } from '@/platform/doubles/preferences';
@@ -14,7 +14,7 @@ import { show_simple_dialog } from '@/ui/simple_dialog';
 import { _CoordinatorsState, _on_dadari, Goto_floorplan, Goto_phone, initStateAsync } from './coordinators_state';
 
 jest.mock('@/api/place_calls', () => ({ api_u_offices: jest.fn(), api_u_fire_safety_coordinators: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ push: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => ({ push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));
 jest.mock('@/ui/pickers/radio', () => ({
   Dialog_Radio: class {
@@ -169,11 +169,27 @@ describe('overlapping office choices', () => {
   });
 });
 
-it('the pin hands over the record and the office, then opens the plan', () => {
+it('the pin hands over the record and the office, then opens the plan', async () => {
   Goto_floorplan(PIOTR, 2);
+  await new Promise((r) => setTimeout(r, 0));
   expect([globals.coordinator_dadari_id, globals.selected_coordinator]).toEqual([2, PIOTR]);
   expect(globals.selected_coordinator).toBe(PIOTR);
-  expect(push).toHaveBeenCalledWith('/calendar/coordinators/floorplan');
+  expect(push_once).toHaveBeenCalledWith('/calendar/coordinators/floorplan');
+});
+
+it('a second pin while the plan is open opens nothing and keeps the first hand-over', async () => {
+  let close = () => {};
+  jest.mocked(push_once).mockImplementationOnce(() => new Promise<void>((r) => (close = r)));
+  Goto_floorplan(PIOTR, 2);
+  Goto_floorplan(ANNA, 1);
+  await new Promise((r) => setTimeout(r, 0));
+  expect([globals.selected_coordinator, globals.coordinator_dadari_id]).toEqual([PIOTR, 2]);
+  expect(push_once).toHaveBeenCalledTimes(1);
+  close();
+  await new Promise((r) => setTimeout(r, 0));
+  Goto_floorplan(ANNA, 1);
+  await new Promise((r) => setTimeout(r, 0));
+  expect([globals.selected_coordinator, jest.mocked(push_once).mock.calls.length]).toEqual([ANNA, 2]);
 });
 
 it.each([

@@ -8,13 +8,14 @@ import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
 import { pref_get, pref_set } from '@/api/prefs';
-import { push } from '@/app/navigation';
+import { push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { open_phone } from '@/platform/external';
 import { Dialog_Radio } from '@/ui/pickers/radio';
 import type { ScreenPage } from '@/ui/screen_page';
 import { show_simple_dialog } from '@/ui/simple_dialog';
+import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
 export const COORDINATORS_FLOORPLAN_ROUTE = '/calendar/coordinators/floorplan';
 
@@ -92,8 +93,14 @@ export function Goto_phone(phone: string): void {
   void open_phone(phone);
 }
 
+/** Owner of the pin's tap guard: one plan at a time, and a second pin can't overwrite the hand-over. */
+const PIN = {};
+
 export function Goto_floorplan(record: JsonMap, dadari_id: number): void {
-  globals.coordinator_dadari_id = dadari_id;
-  globals.selected_coordinator = record;
-  void push(COORDINATORS_FLOORPLAN_ROUTE);
+  if (tap_running(PIN, 'plan')) return;
+  void once_per_tap(PIN, 'plan', async () => {
+    globals.coordinator_dadari_id = dadari_id;
+    globals.selected_coordinator = record;
+    await push_once(COORDINATORS_FLOORPLAN_ROUTE);
+  });
 }
