@@ -15,6 +15,28 @@ function mine(list: Rec[], user: Rec): Rec[] {
 
 const strip_owner = ({ user_id: _u, ...rest }: Rec): Rec => rest;
 
+const FAVOURITE_KEYS = ['start', 'end', 'attr_id', 'desk_id'] as const;
+const TIME_OF_DAY = /^([01]?\d|2[0-3]):[0-5]\d$/;
+const INTEGER = /^\d+$/;
+
+/** A favourite from a PUT body: any of its four keys, times as H:MM and ids as integers, or the reason it is refused. */
+function favourite_of(body: Rec): Rec | string {
+  const rec: Rec = {};
+  for (const k of FAVOURITE_KEYS) {
+    const v = body[k];
+    if (v === undefined || v === null) continue;
+    const text = typeof v === 'number' ? String(v) : v;
+    if (k === 'start' || k === 'end') {
+      if (typeof text !== 'string' || !TIME_OF_DAY.test(text)) return k + ' must be a time H:MM';
+      rec[k] = text;
+    } else {
+      if (typeof text !== 'string' || !INTEGER.test(text)) return k + ' must be an integer';
+      rec[k] = Number(text);
+    }
+  }
+  return Object.keys(rec).length > 0 ? rec : 'a favourite needs at least one of ' + FAVOURITE_KEYS.join(', ');
+}
+
 /** The user info, long or short. */
 function user_info(user: Rec, full: boolean): Rec {
   const d = data.user_defaults;
@@ -258,22 +280,22 @@ export function personal_routes(deployment: Deployment) {
     app.put('/u/favourites', async (req, reply) => {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
-      const body = (req.body ?? {}) as Rec;
-      const desk_id = Number(body.desk_id);
-      if (!Number.isInteger(desk_id)) return reply.code(400).send({ error: 'desk_id is required' });
-      const rec: Rec = { id: new_id(), user_id: user.id, desk_id };
-      for (const k of ['start', 'end']) if (typeof body[k] === 'string') rec[k] = body[k];
-      if (body.attr_id !== undefined && body.attr_id !== null) rec.attr_id = Number(body.attr_id);
-      data.favourites.push(rec);
-      const { id: _id, user_id: _u, ...out } = rec;
-      return out;
+      const rec = favourite_of((req.body ?? {}) as Rec);
+      if (typeof rec === 'string') return reply.code(400).send({ error: rec });
+      data.favourites.push({ id: new_id(), user_id: user.id, ...rec });
+      return rec;
     });
 
     app.delete('/u/favourites', async (req, reply) => {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const q = req.query as Query;
-      const same = (f: Rec) => Object.entries(q).every(([k, v]) => f[k] !== undefined && String(f[k]) === v);
+      // The client sends the whole record back, so only a favourite with exactly those keys is the one meant:
+      // a times-only favourite must not take away a desk favourite that shares its times.
+      const same = (f: Rec) => {
+        const keys = FAVOURITE_KEYS.filter((k) => f[k] !== undefined);
+        return keys.length === Object.keys(q).length && keys.every((k) => q[k] === String(f[k]));
+      };
       const f = mine(data.favourites, user).find(same);
       if (!f) return reply.code(404).send({ error: 'no such favourite' });
       data.favourites.splice(data.favourites.indexOf(f), 1);
