@@ -62,7 +62,8 @@ type Row = {
 };
 
 const TOKEN = '[\\w-]+\\.[\\w-]+\\.[\\w-]+';
-const fav = { desk_id: 101, start: '8:00', end: '16:00', attr_id: 3 };
+// Anna's first seeded favourite, every key in the order the list gives them.
+const fav = { start: '9:00', end: '17:00', attr_id: 2, desk_id: 102 };
 const EMPTY_COORDINATORS = { coordinators: [], coordinator_draw_time: null };
 
 const rows: Row[] = [
@@ -126,7 +127,7 @@ const rows: Row[] = [
   { name: 'api_u_vehicle_numbers_delete', run: () => api.api_u_vehicle_numbers_delete({ id: 2 }), method: 'DELETE', url: '/u/vehicle_numbers?id=2&v=2', ok: is({ status: 200 }), refused: { status: 500 }, lost: null, non_json: { status: 200 }, shape: { status: 200 } },
   { name: 'api_u_favourites_get', run: () => api.api_u_favourites_get(), method: 'GET', url: '/u/favourites', ok: is_list_of('desk_id'), refused: [], lost: [] },
   { name: 'api_u_favourites_put', run: () => api.api_u_favourites_put({ desk_id: '102', start: '9:00' }), method: 'PUT', url: '/u/favourites', ok: is({ desk_id: 102, start: '9:00' }), refused: null, lost: null },
-  { name: 'api_u_ravourites_delete', run: () => api.api_u_ravourites_delete(fav), method: 'DELETE', url: '/u/favourites?desk_id=101&start=8:00&end=16:00&attr_id=3', ok: is(true), refused: false, lost: false, non_json: true, shape: true },
+  { name: 'api_u_ravourites_delete', run: () => api.api_u_ravourites_delete(fav), method: 'DELETE', url: '/u/favourites?start=9:00&end=17:00&attr_id=2&desk_id=102', ok: is(true), refused: false, lost: false, non_json: true, shape: true },
   { name: 'api_u_find', run: () => api.api_u_find('product'), method: 'GET', url: '/u/find?find=product&v=2', ok: is_list_of('group_count'), refused: [], lost: null },
   { name: 'api_u_guest_patch', run: () => api.api_u_guest_patch('g-5b21', true), method: 'PATCH', url: '/u/guest', ok: is(true), refused: null, lost: null, non_json: true, shape: true },
   { name: 'api_u_fire_safety_reject', run: () => api.api_u_fire_safety_reject(1), method: 'PUT', url: '/u/fire_safety/reject?fire_zone_id=1', ok: is(true), refused: null, lost: null },

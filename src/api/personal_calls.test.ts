@@ -63,8 +63,8 @@ test("a wrong one-time code (400) gives the server's map", async () => {
 });
 
 test('a favourite goes back as its own query, keys in its order, texts encoded', async () => {
-  expect(await api_u_ravourites_delete({ desk_id: '101', start: '8:00', end: '16:00', attr_id: 3 })).toBe(true);
-  expect(stand_in().last().url).toBe('/u/favourites?desk_id=101&start=8:00&end=16:00&attr_id=3');
+  expect(await api_u_ravourites_delete({ start: '9:00', end: '17:00', attr_id: 2, desk_id: '102' })).toBe(true);
+  expect(stand_in().last().url).toBe('/u/favourites?start=9:00&end=17:00&attr_id=2&desk_id=102');
   await api_u_ravourites_delete({ desk_id: 5, 'a&b': 'x=1&y' });
   expect(stand_in().last().url).toBe('/u/favourites?desk_id=5&a%26b=x%3D1%26y');
 });

@@ -60,7 +60,7 @@ export function FavouritesAdd1() {
   const s = useScreenState((page, l10n) => new _FavouritesAdd1State(page, l10n), initState);
   const l = s._l10n;
   return (
-    <Scaffold testID="screen-FavouritesAdd1" background={WHITE} appbar={appbar(WHITE, tri(l, 'Dodaj do ulubionych', 'Agregar a favoritos', 'Add to favourites'))}>
+    <Scaffold testID="screen-FavouritesAdd1" background={WHITE} appbar={appbar(WHITE, tri(l, 'Dodaj do ulubionych', 'Agregar a favoritos', 'Add to favourites'), null, null, true)}>
       {_build_body(s)}
     </Scaffold>
   );
