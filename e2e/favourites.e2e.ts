@@ -208,6 +208,33 @@ describe('in en', () => {
     ]);
   });
 
+  test('a place picked from the list is selected on the plan, which makes it the favourite’s', async () => {
+    page = await open_app(j, 'en');
+    await open_tab(3);
+    await add_favourite('en', false);
+    await step2('favourite-spot').click();
+    const entry = page.locator(`${id('dialog-simple')} [data-testid^="radio-"]`).filter({ hasText: 'A-02' }).last();
+    const titles = await page
+      .locator(`${id('dialog-simple')} ${id('picker-radio')} [data-testid^="radio-"]`)
+      .evaluateAll((els) => els.filter((e) => /^radio-\d+$/.test(e.getAttribute('data-testid') ?? '')).map((e) => (e as HTMLElement).innerText.trim()));
+    // The free places of the floor for the next hour with Two monitors.
+    // Each row reads its radio glyph, then its title.
+    expect(titles.map((t) => t.split('\n').pop())).toEqual(['A-02', 'B-01']);
+    await entry.click();
+    await shot_of(page, 'favourites-3b-list-en');
+    await close_dialog();
+    // The page selects it and reports it: only then is it the favourite's place.
+    await frame().locator('[data-place="desk:102"][data-selected="true"]').first().waitFor();
+    await until('spot', () => text_of(step2('favourite-spot-value')), (v) => v === 'A-02');
+    expect(await frame().locator('[data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-place')))).toEqual(['desk:102']);
+    const from = await log_length();
+    await step2('favourite-add').click();
+    await page.waitForURL((u) => u.pathname === '/favourites');
+    await until('cards', async () => (await cards()).length, (n) => n === 4);
+    const puts = (await calls_since(from)).filter((c) => c.method === 'PUT');
+    expect(puts.map((c) => JSON.stringify(c.body))).toEqual([JSON.stringify({ start: '8:30', end: '12:00', attr_id: '2', desk_id: '102' })]);
+  });
+
   test('deleting the added favourite sends its whole record and takes its card away', async () => {
     page = await open_app(j, 'en');
     await open_tab(3);
@@ -219,6 +246,10 @@ describe('in en', () => {
 
     await list('favourite-3-delete').click();
     await fav_dialog('dialog-confirm').waitFor();
+    expect([await text_of(fav_dialog('dialog-head')), await text_of(fav_dialog('dialog-detail'))]).toEqual([
+      'Are you sure you want to delete your favourites?',
+      'Warszawa – Prosta 20, B-01, 8:30 - 12:00',
+    ]);
     await shot_of(page, 'favourites-5-delete-dialog-en');
     const from = await log_length();
     await fav_dialog('dialog-confirm').click();
