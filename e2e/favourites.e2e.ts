@@ -169,20 +169,18 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
       '/u/room?room_id=301',
     ]);
   });
-});
 
-describe('in en', () => {
   test('a favourite added with times, an office, a floor and a desk on the plan is listed and saved as sent', async () => {
-    page = await open_app(j, 'en');
+    page = await open_app(j, lang);
     await open_tab(3);
-    const from = await add_favourite('en', true);
+    const from = await add_favourite(lang, true);
     const saved_from = await log_length();
     await step2('favourite-add').click();
     await page.waitForURL((u) => u.pathname === '/favourites');
     await until('cards', async () => (await cards()).length, (n) => n === 4);
     await quiet();
-    expect((await cards())[3]).toEqual(TEXT.en.added);
-    await shot_of(page, 'favourites-4-added-en');
+    expect((await cards())[3]).toEqual(t.added);
+    await shot_of(page, `favourites-4-added-${lang}`);
 
     // Step 2's floor for the next hour from now with the ticked attribute, every place selectable; then the stamped page.
     const span = `start=${at(0, '10:00')}&end=${at(0, '11:00')}&attr_ids=2&all_selectable=1`;
@@ -207,7 +205,9 @@ describe('in en', () => {
       ['/u/favourites', JSON.stringify({ start: '8:30', end: '12:00', attr_id: '2', desk_id: '106' }), 200],
     ]);
   });
+});
 
+describe('in en', () => {
   test('a place picked from the list is selected on the plan, which makes it the favourite’s', async () => {
     page = await open_app(j, 'en');
     await open_tab(3);
