@@ -9,6 +9,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
+import { char_count } from '@/ui/char_count';
 import { Icon } from '@/ui/icons';
 import { AppText, AppTextInput } from '@/ui/text';
 
@@ -67,6 +68,12 @@ type FieldProps = {
   auto_focus?: boolean;
   email?: boolean;
   on_submit?: () => void;
+  /** With `max_length`, the count of characters typed under the field's end. */
+  counter?: boolean;
+  /** False: the text is shown and can be selected, not edited. */
+  editable?: boolean;
+  /** The text's size, when it is not the default. */
+  font_size?: number;
   /** An icon button at the end of the field. */
   end?: { icon: keyof typeof MaterialIcons.glyphMap; on_press: () => void; label: string; testID: string };
 };
@@ -75,14 +82,16 @@ export function StepField(p: FieldProps) {
   const [focused, setFocused] = useState(false);
   const failed = p.error !== null && p.error !== undefined;
   const below = failed ? p.error : p.hint;
+  const count = p.counter && p.max_length !== undefined ? `${char_count(p.value)}/${p.max_length}` : null;
   return (
     <View style={styles.field}>
       <AppText style={[styles.label, failed && styles.label_error]}>{p.label}</AppText>
       <View style={[styles.box, focused && styles.box_focus, failed && styles.box_error]} testID={failed ? p.testID + '-failed' : undefined}>
         <AppTextInput
           testID={p.testID}
-          style={styles.input}
+          style={[styles.input, p.font_size !== undefined && { fontSize: p.font_size }]}
           value={p.value}
+          editable={p.editable ?? true}
           onChangeText={p.on_change}
           secureTextEntry={p.secure}
           keyboardType={p.keyboard}
@@ -102,10 +111,21 @@ export function StepField(p: FieldProps) {
           </Pressable>
         ) : null}
       </View>
-      {below ? (
-        <AppText style={failed ? styles.error : styles.hint} numberOfLines={p.lines ?? 1} testID={failed ? p.testID + '-error' : undefined}>
-          {below}
-        </AppText>
+      {below || count ? (
+        <View style={styles.below}>
+          <AppText
+            style={[failed ? styles.error : styles.hint, styles.below_text]}
+            numberOfLines={p.lines ?? 1}
+            testID={failed ? p.testID + '-error' : undefined}
+          >
+            {below ?? ''}
+          </AppText>
+          {count ? (
+            <AppText style={styles.hint} testID={p.testID + '-counter'}>
+              {count}
+            </AppText>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -165,6 +185,8 @@ const styles = StyleSheet.create({
   end: { paddingHorizontal: 12, paddingVertical: 10 },
   error: { color: ERROR, fontSize: 12, marginTop: 4 },
   hint: { color: HINT, fontSize: 12, marginTop: 4 },
+  below: { flexDirection: 'row', gap: 8 },
+  below_text: { flex: 1 },
   button: { height: 48, borderRadius: 4, backgroundColor: NAVY, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   button_off: { backgroundColor: GREY_BUTTON },
   button_text: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
