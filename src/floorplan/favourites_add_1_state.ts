@@ -2,7 +2,7 @@
  * Step 1 of adding a favourite, without React: times, office, floor and attributes. A favourite
  * without a floor is saved here; one with a floor goes on to step 2 through `favourites_add`.
  */
-import { api_u_attributes, api_u_dadari, api_u_favourites_put, api_u_offices } from '@/api/apicall';
+import { api_u_favourites_put, api_u_offices } from '@/api/apicall';
 import { now_in, time_of, type TimeOfDay } from '@/api/dates';
 import { timeOfDay_fmt } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
@@ -11,16 +11,13 @@ import { pop, push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
-import { Dialog_Types_Checkbox } from '@/ui/pickers/checkbox';
-import { Dialog_Radio } from '@/ui/pickers/radio';
 import type { ScreenPage } from '@/ui/screen_page';
 import { show_simple_dialog } from '@/ui/simple_dialog';
-import { once_per_tap } from '@/ui/tap_guard';
 import { time_picker_widget } from '@/ui/time_picker';
 import { list_of, name_of } from '@/reservation/form_values';
 
 import { favourites_add_replace } from './favourites_add_2_state';
-import { attrs_names } from './floorplan_filters_state';
+import { choose_attrs, choose_floor, choose_office, type PlaceFilterValues } from './place_filter_pickers';
 
 type Fields = Omit<_FavouritesAdd1State, 'page' | '_offices_gate' | 'set'>;
 
@@ -50,11 +47,6 @@ export class _FavouritesAdd1State {
     Object.assign(this, fields);
     if (this.page.mounted()) this.page.rebuild();
   }
-}
-
-function office_id(office: JsonMap | null | undefined): number | string | null {
-  const id = office?.dadari_id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
 function time_fmt(t: TimeOfDay | null): string | null {
@@ -100,68 +92,23 @@ export function _on_end(s: _FavouritesAdd1State): void {
   on_time(s, 'end');
 }
 
+function form_values(s: _FavouritesAdd1State): PlaceFilterValues {
+  return { dadari: () => s.dadari, floor: () => s.floor, attrs: () => s.attrs };
+}
+
 export function _on_dadari(s: _FavouritesAdd1State): void {
-  const l = s._l10n;
-  const offices = s.offices;
-  const picker = new Dialog_Radio();
-  offices.forEach((o, i) => picker.items.set(i, name_of(o)));
-  const current = offices.findIndex((o) => s.dadari !== null && o.dadari_id === s.dadari.dadari_id);
-  picker.value = current >= 0 ? current : null;
-  const choose = async () => {
-    const office = picker.value === null ? undefined : offices[picker.value];
-    const id = office_id(office);
-    if (!office || id === null) return;
-    const run = s._offices_gate.next();
-    const info = await api_u_dadari(id);
-    if (!s._offices_gate.is_latest(run) || !s.page.mounted()) return;
-    const floor = list_of(info?.floors)[0];
-    if (!floor) return;
-    s.set({ dadari: office, floor, dadari_ctrl: name_of(office), floor_ctrl: name_of(floor) });
-  };
-  void show_simple_dialog(l, tri(l, 'Wybierz biuro', 'Elige una oficina', 'Choose an office'), picker.view(), choose);
-}
-
-export async function _on_floor(s: _FavouritesAdd1State): Promise<void> {
-  const l = s._l10n;
-  const id = office_id(s.dadari);
-  if (id === null) return;
-  await once_per_tap(s, 'floor', async () => {
-    const info = await api_u_dadari(id);
-    if (info === null || !s.page.mounted() || office_id(s.dadari) !== id) return;
-    const floors = list_of(info.floors);
-    const picker = new Dialog_Radio();
-    floors.forEach((f, i) => picker.items.set(i, name_of(f)));
-    const current = floors.findIndex((f) => s.floor !== null && f.floor_id === s.floor.floor_id);
-    picker.value = current >= 0 ? current : null;
-    const choose = () => {
-      const floor = picker.value === null ? undefined : floors[picker.value];
-      // An office chosen while the floors loaded has floors of its own.
-      if (!floor || office_id(s.dadari) !== id) return;
-      s.set({ floor, floor_ctrl: name_of(floor) });
-    };
-    void show_simple_dialog(l, tri(l, 'Wybierz piętro', 'Elige un piso', 'Choose a floor'), picker.view(), choose);
-  });
-}
-
-export async function _on_attrs(s: _FavouritesAdd1State): Promise<void> {
-  const l = s._l10n;
-  const id = office_id(s.dadari);
-  if (id === null) return;
-  await once_per_tap(s, 'attrs', async () => {
-    const attributes = list_of(await api_u_attributes(l.localeName, id));
+  choose_office(s, form_values(s), (dadari, floor) => {
     if (!s.page.mounted()) return;
-    const picker = new Dialog_Types_Checkbox();
-    for (const a of attributes) {
-      if (typeof a.id !== 'number') continue;
-      picker.items.set(a.id, a);
-      picker.checked.set(a.id, s.attrs.includes(a.id));
-    }
-    const choose = () => {
-      const attrs = [...picker.items.keys()].filter((k) => picker.checked.get(k) === true);
-      s.set({ attrs, attrs_ctrl: attrs_names(attributes, attrs) });
-    };
-    void show_simple_dialog(l, tri(l, 'Atrybuty', 'Caracteristica', 'Attributes'), picker.view(), choose);
+    s.set({ dadari, floor, dadari_ctrl: name_of(dadari), floor_ctrl: name_of(floor) });
   });
+}
+
+export function _on_floor(s: _FavouritesAdd1State): Promise<void> {
+  return choose_floor(s, form_values(s), (floor) => s.set({ floor, floor_ctrl: name_of(floor) }));
+}
+
+export function _on_attrs(s: _FavouritesAdd1State): Promise<void> {
+  return choose_attrs(s, form_values(s), (attrs, attrs_ctrl) => s.set({ attrs, attrs_ctrl }));
 }
 
 /** "9:05": the hour without a leading zero, the minute in two digits. */

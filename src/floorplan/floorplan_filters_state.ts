@@ -14,13 +14,13 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { same_day } from '@/ui/calendar/calendar_grid';
 import { Dialog_Calendar } from '@/ui/calendar/dialog_calendar';
-import { Dialog_Types_Checkbox } from '@/ui/pickers/checkbox';
-import { Dialog_Radio } from '@/ui/pickers/radio';
 import type { ScreenPage } from '@/ui/screen_page';
 import { show_simple_dialog } from '@/ui/simple_dialog';
-import { once_per_tap } from '@/ui/tap_guard';
 import { choose_time } from '@/reservation/form_choosers';
 import { list_of, name_of, text_or_null } from '@/reservation/form_values';
+
+import { attrs_names, choose_attrs, choose_floor, choose_office, office_id, type PlaceFilterValues } from './place_filter_pickers';
+
 
 /** A day other than today starts at this time. */
 const OTHER_DAY_START: TimeOfDay = { hour: 8, minute: 0 };
@@ -55,20 +55,6 @@ export class _FloorplanFiltersState {
 /** Now on the device's clock, as the tab takes today when it opens and when it tells today. */
 function device_now() {
   return now_in();
-}
-
-function office_id(office: JsonMap | null | undefined): number | string | null {
-  const id = office?.dadari_id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
-}
-
-/** The attributes field: the names of `attrs` in their order; an id the office does not list is left out. */
-export function attrs_names(attributes: readonly JsonMap[], attrs: readonly number[]): string {
-  return attrs
-    .map((id) => attributes.find((a) => a.id === id))
-    .filter(is_map)
-    .map(name_of)
-    .join(', ');
 }
 
 function times_shown(s: _FloorplanFiltersState): Pick<Fields, 'day_ctrl' | 'start_ctrl' | 'end_ctrl'> {
@@ -132,76 +118,36 @@ export function _on_end(s: _FloorplanFiltersState): void {
   on_time(s, 'end');
 }
 
+const draft_values: PlaceFilterValues = {
+  dadari: () => reservation_new.dadari,
+  floor: () => reservation_new.floor,
+  attrs: () => reservation_new.attrs,
+};
+
 export function _on_dadari(s: _FloorplanFiltersState): void {
-  const l = s._l10n;
-  const offices = s.offices;
-  const picker = new Dialog_Radio();
-  offices.forEach((o, i) => picker.items.set(i, name_of(o)));
-  const current = offices.findIndex((o) => reservation_new.dadari !== null && o.dadari_id === reservation_new.dadari.dadari_id);
-  picker.value = current >= 0 ? current : null;
-  const choose = async () => {
-    const office = picker.value === null ? undefined : offices[picker.value];
-    const id = office_id(office);
-    if (!office || id === null) return;
-    const run = s._offices_gate.next();
-    const info = await api_u_dadari(id);
-    if (!s._offices_gate.is_latest(run)) return;
-    // The office is shown on its plan, so one without a floor cannot be chosen.
-    const floor = list_of(info?.floors)[0];
-    if (!floor) return;
+  choose_office(s, draft_values, (office, floor) => {
     reservation_new.dadari = office;
     reservation_new.floor = floor;
     globals.reload_plan = true;
     s.set({ dadari_ctrl: name_of(office), floor_ctrl: name_of(floor), dadari_timezone: text_or_null(office.timezone) ?? '' });
     if (typeof office.dadari_id === 'number') void pref_set('preferred_dadari_id', office.dadari_id);
-  };
-  void show_simple_dialog(l, tri(l, 'Wybierz biuro', 'Elige una oficina', 'Choose an office'), picker.view(), choose);
-}
-
-export async function _on_floor(s: _FloorplanFiltersState): Promise<void> {
-  const l = s._l10n;
-  const id = office_id(reservation_new.dadari);
-  if (id === null) return;
-  await once_per_tap(s, 'floor', async () => {
-    const info = await api_u_dadari(id);
-    if (info === null || !s.page.mounted() || office_id(reservation_new.dadari) !== id) return;
-    const floors = list_of(info.floors);
-    const picker = new Dialog_Radio();
-    floors.forEach((f, i) => picker.items.set(i, name_of(f)));
-    const current = floors.findIndex((f) => reservation_new.floor !== null && f.floor_id === reservation_new.floor.floor_id);
-    picker.value = current >= 0 ? current : null;
-    const choose = () => {
-      const floor = picker.value === null ? undefined : floors[picker.value];
-      // An office chosen while the floors loaded has floors of its own.
-      if (!floor || office_id(reservation_new.dadari) !== id) return;
-      reservation_new.floor = floor;
-      reservation_new.desks = [];
-      globals.reload_plan = true;
-      s.set({ floor_ctrl: name_of(floor) });
-      if (typeof floor.floor_id === 'number') void pref_set('preferred_floor_id', floor.floor_id);
-    };
-    void show_simple_dialog(l, tri(l, 'Wybierz piętro', 'Elige un piso', 'Choose a floor'), picker.view(), choose);
   });
 }
 
-export async function _on_attrs(s: _FloorplanFiltersState): Promise<void> {
-  const l = s._l10n;
-  const id = office_id(reservation_new.dadari);
-  if (id === null) return;
-  await once_per_tap(s, 'attrs', async () => {
-    const attributes = list_of(await api_u_attributes(l.localeName, id));
-    if (!s.page.mounted()) return;
-    const picker = new Dialog_Types_Checkbox();
-    for (const a of attributes) {
-      if (typeof a.id !== 'number') continue;
-      picker.items.set(a.id, a);
-      picker.checked.set(a.id, reservation_new.attrs.includes(a.id));
-    }
-    const choose = () => {
-      reservation_new.attrs = [...picker.items.keys()].filter((k) => picker.checked.get(k) === true);
-      s.set({ attrs_ctrl: attrs_names(attributes, reservation_new.attrs) });
-    };
-    void show_simple_dialog(l, tri(l, 'Atrybuty', 'Caracteristica', 'Attributes'), picker.view(), choose);
+export function _on_floor(s: _FloorplanFiltersState): Promise<void> {
+  return choose_floor(s, draft_values, (floor) => {
+    reservation_new.floor = floor;
+    reservation_new.desks = [];
+    globals.reload_plan = true;
+    s.set({ floor_ctrl: name_of(floor) });
+    if (typeof floor.floor_id === 'number') void pref_set('preferred_floor_id', floor.floor_id);
+  });
+}
+
+export function _on_attrs(s: _FloorplanFiltersState): Promise<void> {
+  return choose_attrs(s, draft_values, (attrs, attrs_ctrl) => {
+    reservation_new.attrs = attrs;
+    s.set({ attrs_ctrl });
   });
 }
 
