@@ -21,7 +21,6 @@ import { list_of, name_of, text_or_null } from '@/reservation/form_values';
 
 import { attrs_names, choose_attrs, choose_floor, choose_office, office_id, type PlaceFilterValues } from './place_filter_pickers';
 
-
 /** A day other than today starts at this time. */
 const OTHER_DAY_START: TimeOfDay = { hour: 8, minute: 0 };
 
