@@ -69,6 +69,8 @@ function initial_globals() {
     selected_coordinator: null as JsonMap | null,
     /** The add-address form was opened from the home calendar, so it goes back when done. */
     addresses_add_from_calendar: false,
+    /** How the last password change ended (true: accepted); null before any; the result page shows it. */
+    password_result: null as boolean | null,
   };
 }
 
