@@ -15,6 +15,7 @@ import { char_count } from '@/ui/char_count';
 import { _applink_init } from './applinks';
 import { link_place_id, link_rest } from './dadari_link';
 import { intro_slides, type Slide } from './intro_slides';
+import { PASSWD_SAME, PASSWD_WEAK, passwd_refusal, passwd_repeat } from './new_passwd';
 import { notification_init } from './notification';
 import { renew_token_if_due, session_store, token_refreshed_now } from './session';
 import { _azure_getResult, _on_sign_in_saml, saml_page_url } from './sso';
@@ -30,7 +31,7 @@ export enum Screen {
 }
 
 /** The error under the sign-in and password-change fields. */
-export const Err = { none: 0, wrong: 1, same: 2, weak: 3, suspended: 4 } as const;
+export const Err = { none: 0, wrong: 1, same: PASSWD_SAME, weak: PASSWD_WEAK, suspended: 4 } as const;
 
 /**
  * What the step on screen says about its last attempt besides `_error`: the server could not be
@@ -320,10 +321,8 @@ export class MainState {
 
   _update_change_passwd(field: '_passwd_ctrl' | '_repeat_ctrl', text: string): void {
     this[field] = text;
-    const a = this._passwd_ctrl;
-    const b = this._repeat_ctrl;
-    if (a === '' || b === '') this.set({ _repeat_mismatch: false, _enabled: false });
-    else this.set({ _repeat_mismatch: a !== b, _enabled: a === b });
+    const { mismatch, enabled } = passwd_repeat(this._passwd_ctrl, this._repeat_ctrl);
+    this.set({ _repeat_mismatch: mismatch, _enabled: enabled });
   }
 
   _toggle_hide(field: '_hide_new' | '_hide_repeat'): void {
@@ -334,7 +333,7 @@ export class MainState {
     this.set({ _busy: true });
     const reply = await api_u_passwd(this._passwd_ctrl);
     if (reply !== null && 'error' in reply) {
-      const error = reply.error === 'the_same' ? Err.same : reply.error === 'too_weak' ? Err.weak : this._error;
+      const error = passwd_refusal(reply.error) ?? this._error;
       this.set({ _passwd_ctrl: '', _repeat_ctrl: '', _repeat_mismatch: false, _enabled: false, _error: error });
     } else if (reply !== null) {
       this.set({ _change_passwd: reply.change_passwd === true, _error: Err.none });
