@@ -1,8 +1,8 @@
 /** Signing in and out in the web build against the stand-in, in English and in Polish. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { data } from '../server/src/store';
 import { BASE, front_screen, journey, seed_prefs, seed_signed_in, server_log, shot_of } from './harness';
+import { seeded_secret, totp_now } from './totp';
 
 let context: BrowserContext;
 let page: Page;
@@ -175,7 +175,8 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
     await shown('sign-in-totp-error');
     await shot(lang, '6-totp-wrong');
     await page.fill(id('sign-in-password'), 'Desk-2025!');
-    await page.fill(id('sign-in-totp'), data.totp_code);
+    // What Ben's authenticator app shows for his seeded secret at this moment.
+    await page.fill(id('sign-in-totp'), totp_now(seeded_secret('ben.carter@fendradadari.example')));
     await shot(lang, '7-totp');
     await page.click(id('sign-in-submit'));
     await shown('tab-calendar');

@@ -1,19 +1,8 @@
-import { createPrivateKey, sign } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { DateTime } from 'luxon';
 
 import { data, now_s } from './store';
-import { stand_in_for_tests } from './testing';
+import { request_token as token, stand_in_for_tests } from './testing';
 
-const key = createPrivateKey(readFileSync(path.join(__dirname, '..', 'keys', 'test-signing-private.pem')));
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
-
-function token(claims: Record<string, unknown>, header = '{"alg":"ES256","typ":"JWT"}'): string {
-  const body = b64(header) + '.' + b64(JSON.stringify(claims));
-  return body + '.' + sign('sha256', Buffer.from(body), { key, dsaEncoding: 'ieee-p1363' }).toString('base64url');
-}
 const exp = () => Math.floor(Date.now() / 1000) + 600;
 
 const { inject, as, control } = stand_in_for_tests();
@@ -69,6 +58,24 @@ describe('test controls', () => {
       ['/u/groups', 503],
       ['/u/groups?x=1', 200],
     ]);
+  });
+
+  test.each([
+    ['just after the real second turned', 1_000_000_001],
+    ['just before the real second turns', 1_000_000_999],
+  ])('a pinned clock starts on the very second it was given, %s', async (_name, real_ms) => {
+    const pinned = 1749628800;
+    let fake = real_ms;
+    const spy = jest.spyOn(Date, 'now').mockImplementation(() => fake);
+    try {
+      await control('clock', { now: pinned });
+      fake += 2; // the real second may turn right after the clock was set
+      expect(now_s()).toBe(pinned);
+      fake += 1000;
+      expect(now_s()).toBe(pinned + 1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('reset brings the seed back', async () => {

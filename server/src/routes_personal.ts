@@ -6,6 +6,7 @@ import { issue_token, need_user, type Deployment } from './auth';
 import { coordinator_roles, reject_role } from './fire_safety';
 import { int, type Query } from './query';
 import { data, new_id, now_s, type Rec } from './store';
+import { totp_secret_new, totp_verify } from './totp';
 
 const STRONG_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 
@@ -126,10 +127,11 @@ export function personal_routes(deployment: Deployment) {
       return { totp: user.totp };
     });
 
-    const totp_errors = (user: Rec, q: Query): string[] => {
+    // The password and a code of `secret` ("passwd", "totp": the names of the wrong ones).
+    const totp_errors = (user: Rec, q: Query, secret: string | null | undefined): string[] => {
       const err: string[] = [];
       if (q.passwd !== user.password) err.push('passwd');
-      if (q.totp !== data.totp_code) err.push('totp');
+      if (!totp_verify(secret, q.totp, now_s())) err.push('totp');
       return err;
     };
 
@@ -137,9 +139,15 @@ export function personal_routes(deployment: Deployment) {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
       const q = req.query as Query;
-      if (q.secret === '1') return { secret: data.totp_secret };
-      const err = totp_errors(user, q);
+      // A new secret waits for its first code; the active one keeps signing in until then.
+      if (q.secret === '1') {
+        user.totp_pending = totp_secret_new();
+        return { secret: user.totp_pending };
+      }
+      const err = totp_errors(user, q, user.totp_pending);
       if (err.length > 0) return reply.code(400).send({ verify: 'err', err });
+      user.totp_secret = user.totp_pending;
+      user.totp_pending = null;
       user.totp = true;
       return { verify: 'ok' };
     });
@@ -147,9 +155,10 @@ export function personal_routes(deployment: Deployment) {
     app.delete('/u/totp', async (req, reply) => {
       const user = need_user(req, reply, deployment);
       if (!user) return reply;
-      const err = totp_errors(user, req.query as Query);
+      const err = totp_errors(user, req.query as Query, user.totp ? user.totp_secret : null);
       if (err.length > 0) return reply.code(400).send({ delete: 'err', err });
       user.totp = false;
+      user.totp_secret = null;
       return { delete: 'ok' };
     });
 

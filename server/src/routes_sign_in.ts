@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { need_claims, sign_in_reply, user_by_email, users_of, type Deployment } from './auth';
-import { data, type Rec } from './store';
+import { data, now_s, type Rec } from './store';
+import { totp_verify } from './totp';
 
 /** The start lookup, password, lock, SAML and Microsoft sign-in. Each carries a request token. */
 export function sign_in_routes(deployment: Deployment) {
@@ -26,7 +27,7 @@ export function sign_in_routes(deployment: Deployment) {
       const u = user_by_email(deployment, c.sub);
       if (!u || !u.password) return reply.code(401).send({ error: 'wrong credentials' });
       if (u.locked) return reply.code(429).send({ error: 'suspended' });
-      const totp_ok = !u.totp || c.totp === data.totp_code;
+      const totp_ok = !u.totp || totp_verify(u.totp_secret, c.totp, now_s());
       if (c.passwd !== u.password || !totp_ok) {
         return reply.code(401).send({ error: u.totp && c.totp === null ? 'totp required' : 'wrong credentials' });
       }

@@ -1,5 +1,18 @@
 /** The stand-in on a loopback port for its own tests, and one request to it at a time. */
+import { createPrivateKey, sign } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { build_server } from './app';
+
+const signing_key = createPrivateKey(readFileSync(path.join(__dirname, '..', 'keys', 'test-signing-private.pem')));
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+/** A request token as the app signs it: the claims in the order given, under `header`. */
+export function request_token(claims: Record<string, unknown>, header = '{"alg":"ES256","typ":"JWT"}'): string {
+  const body = b64(header) + '.' + b64(JSON.stringify(claims));
+  return body + '.' + sign('sha256', Buffer.from(body), { key: signing_key, dsaEncoding: 'ieee-p1363' }).toString('base64url');
+}
 
 export type Sent = { method?: string; url: string; headers?: Record<string, string>; payload?: object };
 export type Got = { statusCode: number; headers: Record<string, string>; json: () => any; text: () => string };
