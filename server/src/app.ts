@@ -77,11 +77,12 @@ export function build_server(opts: ServerOptions = {}): FastifyInstance {
   app.post<{ Body: { now: number | string | null } }>('/__test/clock', async (req, reply) => {
     const now = clock_instant(req.body?.now);
     if (now === undefined) return reply.code(400).send({ error: 'now: epoch seconds, an ISO date-time with its offset, or null' });
-    const real = () => Math.floor(Date.now() / 1000);
-    const shift = now === null ? 0 : now - real();
-    server_clock_set(now === null ? null : () => real() + shift);
+    // Shifted in milliseconds: a shift in whole seconds would put the clock a second ahead when the
+    // real second turns while the seed is being laid out.
+    const shift_ms = now === null ? 0 : now * 1000 - Date.now();
+    server_clock_set(now === null ? null : () => Math.floor((Date.now() + shift_ms) / 1000));
     data_reset();
-    return { ok: true, now: now ?? real() };
+    return { ok: true, now: now ?? Math.floor(Date.now() / 1000) };
   });
   // What the cacheable reads send as "Cache-Control" until the next reset.
   app.post<{ Body: { cache_control: string } }>('/__test/cache', async (req) => {
