@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/api/http';
 import { api_u_totp_delete, api_u_totp_get, api_u_totp_put } from '@/api/personal_calls';
+import { deferred } from '@/api/testing/deferred';
 import { pop } from '@/app/navigation';
 import { clipboard_log } from '@/platform/doubles/clipboard';
 import { pref_store } from '@/platform/doubles/preferences';
@@ -57,12 +58,6 @@ function type(passwd: string, code: string) {
 
 function errors() {
   return [screen.queryByTestId('totp-passwd-error')?.props.children ?? null, screen.queryByTestId('totp-code-error')?.props.children ?? null];
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 test('already on: the loader, then the disable view, and no secret is asked for', async () => {
