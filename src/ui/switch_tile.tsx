@@ -1,0 +1,48 @@
+/** A setting with its switch at the end: a title, an optional grey subtitle, and a lock. */
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { DISABLED_BACKGROUND, DISABLED_TEXT, NAVY, NAVY_SWATCH, WHITE } from './colors';
+import { AppText } from './text';
+
+export type SwitchTileProps = {
+  /** On the switch itself. */
+  testID: string;
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  on_change: (value: boolean) => void;
+  /** Shown, but it cannot be changed. */
+  disabled?: boolean;
+};
+
+const SUBTITLE = '#757575';
+
+export function SwitchTile({ testID, title, subtitle, value, on_change, disabled = false }: SwitchTileProps) {
+  return (
+    <View style={styles.tile}>
+      <View style={styles.texts}>
+        <AppText style={[styles.title, disabled && styles.title_disabled]}>{title}</AppText>
+        {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
+      </View>
+      <Switch
+        testID={testID}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: value, disabled }}
+        value={value}
+        disabled={disabled}
+        onValueChange={on_change}
+        trackColor={{ false: DISABLED_BACKGROUND, true: NAVY_SWATCH[200] }}
+        thumbColor={value ? NAVY : WHITE}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontSize: 16, color: NAVY },
+  title_disabled: { color: DISABLED_TEXT },
+  subtitle: { fontSize: 14, color: SUBTITLE, marginTop: 2 },
+});
