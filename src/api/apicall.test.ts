@@ -4,7 +4,8 @@
 import { DateTime } from 'luxon';
 
 import type { Fault } from '../../server/src/faults';
-import { data_reset, server_clock_set } from '../../server/src/store';
+import { data, data_reset, now_s, server_clock_set } from '../../server/src/store';
+import { totp_code } from '../../server/src/totp';
 
 import { set_addrs } from './addrs';
 import * as api from './apicall';
@@ -29,6 +30,16 @@ function at_anna_desk_booking(): void {
   const nine = DateTime.now().setZone('Europe/Warsaw').set({ hour: 9, minute: 0, second: 0, millisecond: 0 });
   server_clock_set(() => Math.floor(nine.toSeconds()));
   data_reset();
+}
+
+const TOTP_SECRET = 'JBSWY3DPEHPK3PXP';
+
+/** Gives Anna a two-factor secret, waiting for its first code or in use, and the code it shows now. */
+function anna_totp(state: 'pending' | 'active'): string {
+  const anna = data.users.find((u: { id: number }) => u.id === 1);
+  if (state === 'pending') Object.assign(anna, { totp: false, totp_pending: TOTP_SECRET });
+  else Object.assign(anna, { totp: true, totp_secret: TOTP_SECRET });
+  return totp_code(TOTP_SECRET, now_s());
 }
 
 const START = DRAFT_START;
@@ -110,8 +121,8 @@ const rows: Row[] = [
   { name: 'api_u_passwd', run: () => api.api_u_passwd('New pass 2025&'), method: 'PUT', url: '/u/passwd?passwd=New%20pass%202025%26', ok: is({ change_passwd: false }), refused: null, lost: null },
   { name: 'api_u_totp_get', run: () => api.api_u_totp_get(), method: 'GET', url: '/u/totp', ok: is({ totp: false }), refused: null, lost: null },
   { name: 'api_u_totp_put secret', run: () => api.api_u_totp_put({ secret: true }), method: 'PUT', url: '/u/totp?secret=1', ok: has_keys('secret'), refused: null, lost: null },
-  { name: 'api_u_totp_put verify', run: () => api.api_u_totp_put({ passwd: 'Desk-2025!', totp: '123456' }), method: 'PUT', url: '/u/totp?verify=1&totp=123456&passwd=Desk-2025%21', ok: is({ verify: 'ok' }), refused: null, lost: null },
-  { name: 'api_u_totp_delete', run: () => api.api_u_totp_delete('Desk-2025!', '123456'), method: 'DELETE', url: '/u/totp?totp=123456&passwd=Desk-2025%21', ok: is({ delete: 'ok' }), refused: null, lost: null },
+  { name: 'api_u_totp_put verify', run: () => api.api_u_totp_put({ passwd: 'Desk-2025!', totp: anna_totp('pending') }), method: 'PUT', url: /^\/u\/totp\?verify=1&totp=\d{6}&passwd=Desk-2025%21$/, ok: is({ verify: 'ok' }), refused: null, lost: null },
+  { name: 'api_u_totp_delete', run: () => api.api_u_totp_delete('Desk-2025!', anna_totp('active')), method: 'DELETE', url: /^\/u\/totp\?totp=\d{6}&passwd=Desk-2025%21$/, ok: is({ delete: 'ok' }), refused: null, lost: null },
   { name: 'api_u_notification', run: () => api.api_u_notification('iw', 'fcm:AP+91/b&x'), method: 'PUT', url: '/u/notification?token=fcm:AP%2B91/b%26x&lang=he', ok: is({ registered: true }), refused: null, lost: null },
   { name: 'api_u_settings visibility', run: () => api.api_u_settings({ is_visible: false }), method: 'PUT', url: '/u/settings?is_visible=0', ok: has_keys('is_visible'), refused: null, lost: null },
   { name: 'api_u_settings notification', run: () => api.api_u_settings({ notification: true }), method: 'PUT', url: '/u/settings?notification=1', ok: has_keys('notif_enabled'), refused: null, lost: null },
