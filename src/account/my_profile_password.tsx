@@ -76,7 +76,7 @@ export function MyProfilePassword() {
   const colour = result === null ? WHITE : result ? GREEN : SALMON;
   const look = { l, theme, width };
   return (
-    <Scaffold testID="screen-MyProfilePassword" background={colour} appbar={appbar(colour, '')}>
+    <Scaffold testID="screen-MyProfilePassword" background={colour} appbar={appbar(colour, '', null, null, true)}>
       {result === null ? null : result ? _build_success(look) : _build_failure(look)}
     </Scaffold>
   );
