@@ -4,9 +4,13 @@ import { api_demo_addrs, set_addrs } from './addrs';
 import { api_u_dadari, api_u_passwd, api_u_sign_in, api_u_sign_in_msal, api_u_sign_in_saml, api_u_source, cacheStore, SOURCE_UNREACHABLE } from './apicall';
 import { closed_port, use_stand_in } from './testing/stand_in';
 import type { Fault } from '../../server/src/faults';
+import { now_s } from '../../server/src/store';
+import { totp_code } from '../../server/src/totp';
 import { config_set_for_test } from '@/app/config';
 
 const stand_in = use_stand_in(null);
+/** Ben's seeded two-factor secret. */
+const BEN_SECRET = 'JBSWY3DPEHPK3PXP';
 
 const claims_of = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 const main_user = 'anna.nowak@fendradadari.example';
@@ -171,11 +175,11 @@ describe('password sign-in', () => {
   });
 
   test.each([
-    ['the right code', '123456', { email: 'ben.carter@fendradadari.example' }],
-    ['a wrong code', '654321', { status: 401 }],
-    ['no code', null, { status: 401 }],
+    ['the code his authenticator shows now', () => totp_code(BEN_SECRET, now_s()), { email: 'ben.carter@fendradadari.example' }],
+    ['a code of an hour ago', () => totp_code(BEN_SECRET, now_s() - 3600), { status: 401 }],
+    ['no code', () => null, { status: 401 }],
   ])('a two-factor account with %s', async (_name, code, reply) => {
-    expect(await api_u_sign_in('ben.carter@fendradadari.example', 'Desk-2025!', code)).toMatchObject(reply);
+    expect(await api_u_sign_in('ben.carter@fendradadari.example', 'Desk-2025!', code())).toMatchObject(reply);
   });
 
   test('a locked account answers 429', async () => {
