@@ -8,6 +8,7 @@ import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Settings } from './settings';
+import { settings_user as user } from './testing/settings_user';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn(), api_u_settings: jest.fn() }));
 jest.mock('@/app/navigation', () => ({
@@ -20,18 +21,6 @@ jest.mock('@/app/navigation', () => ({
 const info_mock = jest.mocked(api_u_info);
 const settings_mock = jest.mocked(api_u_settings);
 
-function user(extra: JsonMap = {}): JsonMap {
-  return {
-    notif_enabled: true,
-    is_visible: false,
-    are_users_visible: null,
-    desk_access: true,
-    room_access: true,
-    parking_access: true,
-    default: { start_ts_desk: '08:00:00', duration_desk: 480, start_ts_room: '10:00:00', duration_room: 60 },
-    ...extra,
-  };
-}
 
 type Wheel = { props: { data: { value: number }[]; onValueChanged: (e: unknown) => void } };
 

@@ -53,6 +53,28 @@ function _build_rows(s: _SettingsState, field: 'start' | 'duration') {
   ));
 }
 
+/** A default's switch and, under it, its field for each type. */
+function _build_defaults(s: _SettingsState, field: 'start' | 'duration') {
+  const l = s._l10n;
+  const start = field === 'start';
+  return (
+    <>
+      <SwitchTile
+        testID={start ? 'settings-start-time' : 'settings-duration'}
+        title={
+          start
+            ? tri(l, 'Domyślny czas rozpoczęcia rezerwacji', 'Default booking start time', 'Default start time of reseration')
+            : tri(l, 'Domyślny czas trwania rezerwacji', 'Default booking duration', 'Default duration of reservation')
+        }
+        subtitle={defaults_subtitle(l)}
+        value={start ? s.switches.default_start_time : s.switches.default_duration}
+        on_change={(v) => void (start ? _on_default_start_time(s, v) : _on_default_duration(s, v))}
+      />
+      {_build_rows(s, field)}
+    </>
+  );
+}
+
 function _build_body(s: _SettingsState) {
   const l = s._l10n;
   return (
@@ -81,22 +103,8 @@ function _build_body(s: _SettingsState) {
           {tri(l, 'Nie zapisano zmiany.', 'No se guardó el cambio.', 'The change was not saved.')}
         </AppText>
       ) : null}
-      <SwitchTile
-        testID="settings-start-time"
-        title={tri(l, 'Domyślny czas rozpoczęcia rezerwacji', 'Default booking start time', 'Default start time of reseration')}
-        subtitle={defaults_subtitle(l)}
-        value={s.switches.default_start_time}
-        on_change={(v) => void _on_default_start_time(s, v)}
-      />
-      {_build_rows(s, 'start')}
-      <SwitchTile
-        testID="settings-duration"
-        title={tri(l, 'Domyślny czas trwania rezerwacji', 'Default booking duration', 'Default duration of reservation')}
-        subtitle={defaults_subtitle(l)}
-        value={s.switches.default_duration}
-        on_change={(v) => void _on_default_duration(s, v)}
-      />
-      {_build_rows(s, 'duration')}
+      {_build_defaults(s, 'start')}
+      {_build_defaults(s, 'duration')}
     </ScrollView>
   );
 }

@@ -26,19 +26,14 @@ import {
   _SettingsState,
   initStateAsync,
 } from './settings_state';
+import { settings_user } from './testing/settings_user';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn(), api_u_settings: jest.fn() }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));
 jest.mock('@/ui/time_picker', () => ({ time_picker_widget: jest.fn(() => null) }));
 
 const WARSAW: JsonMap = { dadari_id: 1, name: 'Warsaw HQ', open_at: '07:00', close_at: '20:00', timezone: 'Europe/Warsaw' };
-const USER: JsonMap = {
-  notif_enabled: true,
-  desk_access: true,
-  room_access: true,
-  parking_access: true,
-  default: { start_ts_desk: '08:00:00', duration_desk: 480 },
-};
+const USER = settings_user({ default: { start_ts_desk: '08:00:00', duration_desk: 480 } });
 
 /** Opens the picker the call opens, turns it to `hour`:`minute` and presses Save. */
 async function pick(open: Promise<void>, hour: number, minute: number): Promise<void> {

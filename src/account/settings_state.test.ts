@@ -22,6 +22,7 @@ import {
   initStateAsync,
   type Switches,
 } from './settings_state';
+import { settings_user as user } from './testing/settings_user';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn(), api_u_settings: jest.fn() }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));
@@ -31,29 +32,6 @@ const info_mock = jest.mocked(api_u_info);
 const settings_mock = jest.mocked(api_u_settings);
 const dialog = jest.mocked(show_simple_dialog);
 const picker = jest.mocked(time_picker_widget);
-
-/** The seeded user's info: every place type, the server's own defaults, visibility left to the user. */
-const SEED_DEFAULT: JsonMap = {
-  start_ts_desk: '08:00:00',
-  duration_desk: 480,
-  start_ts_room: '10:00:00',
-  duration_room: 60,
-  start_ts_parking: '08:00:00',
-  duration_parking: 540,
-};
-
-function user(extra: JsonMap = {}): JsonMap {
-  return {
-    notif_enabled: true,
-    is_visible: false,
-    are_users_visible: null,
-    desk_access: true,
-    room_access: true,
-    parking_access: true,
-    default: SEED_DEFAULT,
-    ...extra,
-  };
-}
 
 function settings(l = new AppLocalizationsEn()): _SettingsState {
   const page = new ScreenPage(jest.fn());
