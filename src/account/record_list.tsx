@@ -14,7 +14,7 @@ import { AppText } from '@/ui/text';
 export type RecordListProps = {
   loaded: boolean;
   records: JsonMap[];
-  /** Test ids: `<list>-list`, `<list>-empty`, `<list>-add`, `<list>-loading`; rows `<row>-<i>`, `<row>-<i>-delete`. */
+  /** Test ids: `<list>-list`, `<list>-card`, `<list>-empty`, `<list>-add`, `<list>-loading`; rows `<row>-<i>`, `<row>-<i>-delete`. */
   ids: { list: string; row: string };
   heading: string;
   empty_text: string;
@@ -31,7 +31,7 @@ function RecordCard(p: RecordListProps) {
   const { width } = useWindowDimensions();
   return (
     <ScrollView testID={`${p.ids.list}-list`} contentContainerStyle={styles.scroll}>
-      <View style={[styles.card, p.card_style]}>
+      <View testID={`${p.ids.list}-card`} style={[styles.card, p.card_style]}>
         <AppText style={styles.heading}>{p.heading}</AppText>
         {p.records.map((r, i) => (
           <View key={String(r.id ?? i)} style={styles.row} testID={`${p.ids.row}-${i}`}>

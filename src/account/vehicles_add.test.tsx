@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonMap } from '@/api/http';
+import { api_u_vehicle_numbers_put } from '@/api/personal_calls';
+import { deferred } from '@/api/testing/deferred';
+import { pop } from '@/app/navigation';
+import { render_with_host, reset_host } from '@/ui/testing';
+
+import { VehiclesAdd } from './vehicles_add';
+
+jest.mock('@/api/personal_calls', () => ({ api_u_vehicle_numbers_put: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn() }));
+
+const put = jest.mocked(api_u_vehicle_numbers_put);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+afterEach(() => reset_host());
+
+async function settle() {
+  await act(async () => {});
+}
+
+function open_form(lang = 'en-US') {
+  return render_with_host(<VehiclesAdd />, lang);
+}
+
+const field = () => screen.getByTestId('vehicle-field');
+const save = () => screen.getByTestId('vehicle-save');
+
+it('opens with the focus in an empty field of at most 10 characters and the button disabled', () => {
+  open_form();
+  expect(field().props.autoFocus).toBe(true);
+  expect(field().props.maxLength).toBe(10);
+  expect(field().props.value).toBe('');
+  expect(screen.getByTestId('vehicle-field-counter')).toHaveTextContent('0/10');
+  expect(save()).toBeDisabled();
+});
+
+it.each([
+  ['en-US', 'Add registration number', 'Enter registration number:'],
+  ['es-ES', 'Add registration number', 'Enter registration number:'],
+  ['pl-PL', 'Dodaj numer rejestracyjny', 'Wprowadź numer rejestracyjny:'],
+])('in %s the title, the label and the button', (lang, title, label) => {
+  open_form(lang);
+  expect(screen.getByTestId('screen-VehiclesAdd')).toHaveTextContent(new RegExp('^' + title + '.*' + label + '.*' + title + '$'));
+  expect(screen.getByText(label)).toHaveStyle({ fontFamily: 'Montserrat_700Bold' });
+});
+
+it.each([
+  ['', false],
+  ['WX12', false],
+  ['WX 1', false],
+  ['WX123', true],
+  ['WX 1 ', true],
+  ['WX 1234A', true],
+  // Characters as the user counts them: four emoji are four, not eight.
+  ['😀😀😀😀', false],
+  ['😀😀😀😀😀', true],
+])('%j enables the button: %s', (text, enabled) => {
+  open_form();
+  fireEvent.changeText(field(), text);
+  if (enabled) expect(save()).toBeEnabled();
+  else expect(save()).toBeDisabled();
+});
+
+it('deleting back to 4 characters disables the button again', () => {
+  open_form();
+  fireEvent.changeText(field(), 'WX123');
+  expect(save()).toBeEnabled();
+  fireEvent.changeText(field(), 'WX12');
+  expect(save()).toBeDisabled();
+});
+
+it.each([
+  ['ABCDEFGHIJK', 'ABCDEFGHIJ'],
+  ['ABCDEFGHIJ', 'ABCDEFGHIJ'],
+  ['😀😀😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀😀😀'],
+  ['ABCDEFGHI😀X', 'ABCDEFGHI😀'],
+])('%j takes no 11th character and keeps %j', (typed, kept) => {
+  open_form();
+  fireEvent.changeText(field(), typed);
+  expect(field().props.value).toBe(kept);
+  expect(screen.getByTestId('vehicle-field-counter')).toHaveTextContent('10/10');
+});
+
+it.each([
+  ['a stored record', { id: 3, number: 'wx 12a' }],
+  ['a failed or refused call', null],
+])('the number goes as typed and after %s the form closes', async (_n, reply: JsonMap | null) => {
+  put.mockResolvedValue(reply);
+  open_form();
+  fireEvent.changeText(field(), 'wx 12a');
+  fireEvent.press(save());
+  await settle();
+  expect(put).toHaveBeenCalledWith('wx 12a');
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('a double tap adds once; the button is busy and disabled until the answer', async () => {
+  const reply = deferred<JsonMap | null>();
+  put.mockReturnValue(reply.promise);
+  open_form();
+  fireEvent.changeText(field(), 'WX 1234A');
+  fireEvent.press(save());
+  fireEvent.press(save());
+  await settle();
+  expect(save()).toBeDisabled();
+  expect(screen.getByTestId('vehicle-save-busy')).toBeTruthy();
+  fireEvent.press(save());
+  expect(put).toHaveBeenCalledTimes(1);
+  expect(pop).not.toHaveBeenCalled();
+  await act(async () => reply.resolve({ id: 3, number: 'WX 1234A' }));
+  expect(put).toHaveBeenCalledTimes(1);
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('left by the back action while the call runs, it closes nothing more', async () => {
+  const reply = deferred<JsonMap | null>();
+  put.mockReturnValue(reply.promise);
+  const r = open_form();
+  fireEvent.changeText(field(), 'WX 1234A');
+  fireEvent.press(save());
+  r.unmount();
+  await act(async () => reply.resolve({ id: 3, number: 'WX 1234A' }));
+  expect(put).toHaveBeenCalledTimes(1);
+  expect(pop).not.toHaveBeenCalled();
+});
