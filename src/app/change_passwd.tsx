@@ -6,14 +6,9 @@ import { tri } from '@/l10n/tri';
 import { NAVY } from '@/ui/colors';
 import { AppText } from '@/ui/text';
 
-import { Err, type MainState } from './main_state';
+import type { MainState } from './main_state';
+import { passwd_refusal_text } from './new_passwd';
 import { StepButton, StepField, StepPage, StepTitle } from './step_parts';
-
-function new_error(l: AppLocalizations, error: number): string | null {
-  if (error === Err.same) return tri(l, 'Nie możesz ponownie użyć tego samego hasła.', 'No puede volver a utilizar la misma contraseña.', 'You can not use the same password again.');
-  if (error === Err.weak) return l.new_password_help;
-  return null;
-}
 
 export function ChangePasswdStep({ s, l }: { s: MainState; l: AppLocalizations }) {
   const title = l.change_password;
@@ -36,7 +31,7 @@ export function ChangePasswdStep({ s, l }: { s: MainState; l: AppLocalizations }
         value={s._passwd_ctrl}
         on_change={(t) => s._update_change_passwd('_passwd_ctrl', t)}
         hint={l.new_password_help}
-        error={new_error(l, s._error)}
+        error={passwd_refusal_text(l, s._error)}
         lines={2}
         secure={s._hide_new}
         auto_focus
