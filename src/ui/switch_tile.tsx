@@ -1,5 +1,5 @@
 /** A setting with its switch at the end: a title, an optional grey subtitle, and a lock. */
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { DISABLED_BACKGROUND, DISABLED_TEXT, NAVY, NAVY_SWATCH, WHITE } from './colors';
 import { AppText } from './text';
@@ -16,6 +16,9 @@ export type SwitchTileProps = {
 };
 
 const SUBTITLE = '#757575';
+
+// The web switch takes the thumb colour of the on state from a prop of its own.
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: NAVY } as object) : {};
 
 export function SwitchTile({ testID, title, subtitle, value, on_change, disabled = false }: SwitchTileProps) {
   return (
@@ -34,6 +37,7 @@ export function SwitchTile({ testID, title, subtitle, value, on_change, disabled
         onValueChange={on_change}
         trackColor={{ false: DISABLED_BACKGROUND, true: NAVY_SWATCH[200] }}
         thumbColor={value ? NAVY : WHITE}
+        {...WEB_THUMB}
       />
     </View>
   );
