@@ -46,6 +46,8 @@ it.each([
   open_form(lang);
   expect(screen.getByTestId('screen-VehiclesAdd')).toHaveTextContent(new RegExp('^' + title + '.*' + label + '.*' + title + '$'));
   expect(screen.getByText(label)).toHaveStyle({ fontFamily: 'Montserrat_700Bold' });
+  // The line above names the field for a screen reader as well.
+  expect(field().props.accessibilityLabel).toBe(label.replace(/:$/, ''));
 });
 
 it.each([

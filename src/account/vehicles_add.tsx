@@ -15,15 +15,16 @@ export function VehiclesAdd() {
   const s = useScreenState((page, l10n) => new _VehiclesAddState(page, l10n));
   const l = s._l10n;
   const title = tri(l, 'Dodaj numer rejestracyjny', 'Add registration number', 'Add registration number');
-  const label = tri(l, 'Wprowadź numer rejestracyjny', 'Enter registration number', 'Enter registration number') + ':';
+  const label = tri(l, 'Wprowadź numer rejestracyjny', 'Enter registration number', 'Enter registration number');
   return (
     <Scaffold testID="screen-VehiclesAdd" background={WHITE} appbar={appbar(WHITE, title, null, null, true)}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.bold}>{label}</AppText>
+        <AppText style={styles.bold}>{label + ':'}</AppText>
         <StepField
           testID="vehicle-field"
-          // The bold line above names the field.
-          label=""
+          label={label}
+          // The bold line above names the field on screen.
+          label_shown={false}
           value={s.number_ctrl}
           on_change={(t) => _on_text(s, t)}
           auto_focus

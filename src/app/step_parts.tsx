@@ -68,6 +68,8 @@ type FieldProps = {
   auto_focus?: boolean;
   email?: boolean;
   on_submit?: () => void;
+  /** False: the label names the field to assistive technology only, as a line above names it on screen. */
+  label_shown?: boolean;
   /** With `max_length`, the count of characters typed under the field's end. */
   counter?: boolean;
   /** False: the text is shown and can be selected, not edited. */
@@ -85,7 +87,7 @@ export function StepField(p: FieldProps) {
   const count = p.counter && p.max_length !== undefined ? `${char_count(p.value)}/${p.max_length}` : null;
   return (
     <View style={styles.field}>
-      <AppText style={[styles.label, failed && styles.label_error]}>{p.label}</AppText>
+      {p.label_shown === false ? null : <AppText style={[styles.label, failed && styles.label_error]}>{p.label}</AppText>}
       <View style={[styles.box, focused && styles.box_focus, failed && styles.box_error]} testID={failed ? p.testID + '-failed' : undefined}>
         <AppTextInput
           testID={p.testID}
