@@ -4,7 +4,7 @@
  * booking or, for a draft it cannot make, through the test-only entry.
  */
 import { DateTime } from 'luxon';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ANNA, BASE, seed_signed_in, server_log, type Journey, type SeededUser } from './harness';
 
@@ -89,4 +89,21 @@ export async function new_booking(page: Page): Promise<void> {
 export async function open_form(page: Page, d: Record<string, unknown>): Promise<void> {
   await page.evaluate((draft) => (globalThis as unknown as Record<string, (d: unknown) => Promise<string>>).__fendra_open_form(draft), d);
   await page.locator(`${id('screen-ReservationNew2')} ${id('form-day')}`).first().waitFor();
+}
+
+/** Opens the side menu of the page in front and taps its entry `entry`, whose text must read `text`. */
+export async function from_menu(page: Page, entry: string, text: string): Promise<void> {
+  await page.locator(id('appbar-menu')).locator('visible=true').click();
+  expect(plain(await page.locator(id(`drawer-item-${entry}-text`)).locator('visible=true').innerText())).toBe(text);
+  await page.locator(id(`drawer-item-${entry}`)).locator('visible=true').click();
+}
+
+/** Turns a time-picker wheel to the entry at `index` (rows are 40 high) and lets it settle. */
+export async function turn_wheel(page: Page, wheel: Locator, index: number): Promise<void> {
+  await wheel.evaluate((el, top) => {
+    const scroller = (el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement)) as HTMLElement;
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, index * 40);
+  await page.waitForTimeout(600);
 }
