@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
-import { journey, server_log, shot_of } from './harness';
+import { BASE, journey, server_log, shot_of } from './harness';
 import { day_key, from_menu, id, new_booking, open_app, plain, quiet, turn_wheel, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -108,6 +108,14 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     expect(await text_of(profile('profile-repeat-error'))).toBe(t.mismatch);
     expect(await enabled(profile('profile-submit'))).toBe(false);
     await shot_of(page, `account-2-profile-mismatch-${lang}`);
+    // Each eye unmasks its own field only.
+    const masked = () => Promise.all(['profile-passwd', 'profile-repeat'].map((f) => profile(f).evaluate((e) => (e as HTMLInputElement).type)));
+    expect(await masked()).toEqual(['password', 'password']);
+    await profile('profile-passwd-eye').click();
+    await until('unmasked', masked, (v) => v[0] !== 'password');
+    expect(await masked()).toEqual(['text', 'password']);
+    await profile('profile-passwd-eye').click();
+    await until('masked', masked, (v) => v[0] === 'password');
 
     // A weak one: the server's rule stands under the field, both texts stay.
     await profile('profile-passwd').fill('weakpassword');
@@ -304,6 +312,11 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     // Refused: no reload follows.
     expect(await calls_to('/u/vehicle_numbers', before_refusal)).toEqual([['DELETE', '/u/vehicle_numbers?id=1&v=2', 409]]);
     expect((data.vehicle_numbers as { id: number }[]).some((v) => v.id === 1)).toBe(true);
+
+    // The page's own address opens it as well.
+    await page.goto(BASE + '/calendar/vehicles');
+    await vehicles('vehicles-list').waitFor();
+    expect(await numbers()).toEqual(['WX 1234A', 'WE 7788C']);
   });
 });
 
