@@ -16,7 +16,6 @@ const TEXT = {
   en: {
     profile_menu: 'My profile',
     settings_menu: 'Settings',
-    information_menu: 'Information',
     vehicles_menu: 'Registration numbers',
     mismatch: 'Wrongly repeated password.',
     too_weak: 'The password should have 8 characters, 1 number, 1 upper case and 1 lower case letter.',
@@ -38,7 +37,6 @@ const TEXT = {
   pl: {
     profile_menu: 'Mój profil',
     settings_menu: 'Ustawienia',
-    information_menu: 'Informacje',
     vehicles_menu: 'Numery rejestracyjne',
     mismatch: 'Błędne powtórzenie hasła.',
     too_weak: 'Hasło powinno mieć 8 znaków, 1 cyfrę, 1 wielką i 1 małą literę.',
@@ -213,8 +211,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await shot_of(page, `account-6-settings-set-${lang}`);
 
     // Away and back: everything as left.
-    await from_menu(page, 'information', t.information_menu);
-    await page.waitForURL((u) => u.pathname === '/calendar/information');
+    await page.locator(id('tab-calendar')).click();
+    await page.waitForURL((u) => u.pathname === '/calendar');
     await from_menu(page, 'settings', t.settings_menu);
     await page.waitForURL((u) => u.pathname === '/calendar/settings');
     await until('reloaded', values, (v) => v[0] === '9:00');
