@@ -336,6 +336,24 @@ describe('the server switches', () => {
   });
 });
 
+test.each<[string, 'default_start_time' | 'default_duration', string, boolean]>([
+  ['the start-time switch turned on', 'default_start_time', 'false', true],
+  ['the duration switch turned off', 'default_duration', 'true', false],
+])('%s before the load answers stays as chosen, as stored', async (_name, key, stored, chosen) => {
+  pref_store.set(key, stored);
+  const info = deferred<JsonMap | null>();
+  info_mock.mockReturnValueOnce(info.promise);
+  const s = settings();
+  const load = initStateAsync(s);
+  await settle();
+  await (key === 'default_start_time' ? _on_default_start_time(s, chosen) : _on_default_duration(s, chosen));
+  info.resolve(user({}));
+  await load;
+  await s._switch_write;
+  expect(s.switches[key]).toBe(chosen);
+  expect(pref_store.get(key)).toBe(String(chosen));
+});
+
 describe('the pickers', () => {
   /** Opens the type's picker and hands back what it was shown with. */
   async function open(s: _SettingsState, field: 'start' | 'duration', type: 'desk' | 'room' | 'parking' = 'desk') {

@@ -58,6 +58,8 @@ export class _SettingsState {
     notification: { server: CREATED.notification, wanted: CREATED.notification, sending: false, known: false },
     is_visible: { server: CREATED.is_visible, wanted: CREATED.is_visible, sending: false, known: false },
   };
+  /** Default switches the user changed before the load answered: their choice stands. */
+  readonly _defaults_changed = new Set<'default_start_time' | 'default_duration'>();
   /** The last unawaited write of a default switch; kept so that a failure can be seen. */
   _switch_write: Promise<void> = Promise.resolve();
 
@@ -107,6 +109,7 @@ export async function initStateAsync(s: _SettingsState): Promise<void> {
     if (line.sending || line.known) switches[key] = line.wanted;
     else line.wanted = switches[key];
   }
+  for (const key of s._defaults_changed) switches[key] = s.switches[key];
   s.set({ info, switches });
   void _set_default_values(s);
 }
@@ -150,6 +153,7 @@ export async function _on_is_visible(s: _SettingsState, value: boolean): Promise
 }
 
 function default_switch(s: _SettingsState, key: 'default_start_time' | 'default_duration', value: boolean): Promise<void> {
+  s._defaults_changed.add(key);
   const write = pref_set(key, value);
   // Not awaited, and not reported: the rows follow the switch at once.
   write.catch(() => {});

@@ -125,6 +125,6 @@ export function _on_disable(s: _TotpState): Promise<void> {
 }
 
 /** The field's text as it stands, edits included. */
-export function _on_secret_copy(s: _TotpState): Promise<void> {
+export function _on_secret_copy(s: _TotpState): Promise<boolean> {
   return clipboard_copy(s.secret_ctrl);
 }

@@ -1,5 +1,10 @@
 export const clipboard_log: string[] = [];
 
-export async function clipboard_copy(text: string): Promise<void> {
+/** Set to make the next copies fail, as a browser without permission does. */
+export const clipboard_fault = { refuse: false };
+
+export async function clipboard_copy(text: string): Promise<boolean> {
+  if (clipboard_fault.refuse) return false;
   clipboard_log.push(text);
+  return true;
 }
