@@ -358,10 +358,18 @@ describe('the pickers', () => {
   /** Opens the type's picker and hands back what it was shown with. */
   async function open(s: _SettingsState, field: 'start' | 'duration', type: 'desk' | 'room' | 'parking' = 'desk') {
     await (field === 'start' ? _on_default_start_time_field(s, type) : _on_default_duration_field(s, type));
-    const [l, initial, on_change, min, max] = picker.mock.calls[0];
+    const [l, initial, on_change, min, max, hours_as] = picker.mock.calls[0];
     const [, title, , on_choose, options] = dialog.mock.calls[0];
-    return { l, initial, on_change, min, max, title, on_choose, options };
+    return { l, initial, on_change, min, max, hours_as, title, on_choose, options };
   }
+
+  test.each<[string, 'start' | 'duration', 'default_start_time' | 'default_duration', string]>([
+    ['a start time is a time of the clock', 'start', 'default_start_time', 'clock'],
+    ['a duration is a number of hours', 'duration', 'default_duration', 'count'],
+  ])('%s on the wheel', async (_name, field, on, hours_as) => {
+    const s = await loaded(user(), { [on]: 'true' });
+    expect((await open(s, field)).hours_as).toBe(hours_as);
+  });
 
   test.each<[string, 'start' | 'duration']>([
     ['start time', 'start'],

@@ -246,7 +246,7 @@ function picker(s: _SettingsState, field: Field, type: PlaceTypeName): Promise<v
   return show_simple_dialog(
     l,
     title,
-    time_picker_widget(l, current, (t) => (current = t), 0, 23),
+    time_picker_widget(l, current, (t) => (current = t), 0, 23, field === 'start' ? 'clock' : 'count'),
     () => save_time(s, field, type, current),
     { choose_btn: tri(l, 'Zapisz', 'Guardar', 'Save') },
   );

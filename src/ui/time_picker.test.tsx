@@ -23,10 +23,10 @@ function rest(wheel: Wheel, value: number) {
   act(() => wheel.props.onValueChanged({ item: wheel.props.data[index], index }));
 }
 
-function show(initial: TimeOfDay, on_change = jest.fn(), min?: number, max?: number, lang = 'en-US') {
+function show(initial: TimeOfDay, on_change = jest.fn(), min?: number, max?: number, lang = 'en-US', hours_as?: 'clock' | 'count') {
   render_with_host(null, lang);
   const l = lookupAppLocalizations(lang);
-  act(() => void show_simple_dialog(l, 'Start', time_picker_widget(l, initial, on_change, min, max), () => {}));
+  act(() => void show_simple_dialog(l, 'Start', time_picker_widget(l, initial, on_change, min, max, hours_as), () => {}));
   return on_change;
 }
 
@@ -60,6 +60,17 @@ it.each([
   show({ hour: 8, minute: 0 });
   const data = wheels().hours.props.data;
   expect(hours.map((h) => data.find((d) => d.value === h)?.label)).toEqual(labels);
+});
+
+it.each<[string, 'clock' | 'count' | undefined, string[]]>([
+  ['h:mm a', 'clock', ['12 am', '2 am', '1 pm']],
+  ['h:mm a', 'count', ['00', '02', '13']],
+  ['HH:mm', 'count', ['00', '02', '13']],
+])('time pattern %s, hours as a %s: %p', (pattern, hours_as, labels) => {
+  set_display_patterns(pattern, null);
+  show({ hour: 2, minute: 15 }, jest.fn(), 0, 23, 'en-US', hours_as);
+  const data = wheels().hours.props.data;
+  expect([0, 2, 13].map((h) => data.find((d) => d.value === h)?.label)).toEqual(labels);
 });
 
 it.each([

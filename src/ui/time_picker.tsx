@@ -52,15 +52,18 @@ type Props = {
   on_change: (time: TimeOfDay) => void;
   min_hour: number;
   max_hour: number;
+  /** "clock": hours as the device's clock shows them; "count": a number of hours, as a duration has. */
+  hours_as?: 'clock' | 'count';
 };
 
 /**
  * Two wheels, hours and minutes in steps of 15; reports the shown time each time a wheel comes to
  * rest, and once at the start when the wheels cannot show `initial` itself.
  */
-export function TimePicker({ l, initial, on_change, min_hour, max_hour }: Props) {
+export function TimePicker({ l, initial, on_change, min_hour, max_hour, hours_as = 'clock' }: Props) {
   const [hours] = useState(() => hour_values(min_hour, max_hour));
-  const [h24] = useState(() => timeFormatter.pattern.includes('H'));
+  // Two hours of a duration are never "2 am".
+  const [h24] = useState(() => hours_as === 'count' || timeFormatter.pattern.includes('H'));
   const [time, setTime] = useState<TimeOfDay>(() => wheel_time(initial, hours));
   // The caller applies a pending time seeded with `initial`. Where the wheels cannot show that
   // time, report the one they show, so that Choose without a turn applies what the user saw.
@@ -113,8 +116,9 @@ export function time_picker_widget(
   on_change: (time: TimeOfDay) => void,
   min_hour = 0,
   max_hour = 23,
+  hours_as: 'clock' | 'count' = 'clock',
 ) {
-  return <TimePicker l={l} initial={initial} on_change={on_change} min_hour={min_hour} max_hour={max_hour} />;
+  return <TimePicker l={l} initial={initial} on_change={on_change} min_hour={min_hour} max_hour={max_hour} hours_as={hours_as} />;
 }
 
 const styles = StyleSheet.create({
