@@ -6,7 +6,7 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, open_app, plain, quiet, until, type Lang } from './booking_day';
+import { at, day_key, id, open_app, plain, quiet, turn_wheel, until, type Lang } from './booking_day';
 
 const j = journey();
 
@@ -90,13 +90,8 @@ async function close_dialog(): Promise<void> {
 }
 
 /** Turns a wheel of the time picker to the entry at `index` (rows are 40 high) and lets it settle. */
-async function turn(wheel: string, index: number): Promise<void> {
-  await dialog(wheel).evaluate((el, top) => {
-    const scroller = (el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement)) as HTMLElement;
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, index * 40);
-  await page.waitForTimeout(600);
+function turn(wheel: string, index: number): Promise<void> {
+  return turn_wheel(page, dialog(wheel), index);
 }
 
 /** Picks `time` ("H:mm") in step 1's start or end field; its wheel starts at hour 0. */

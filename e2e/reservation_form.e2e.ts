@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, new_booking, open_app, open_form, plain, post, until } from './booking_day';
+import { at, day_key, id, new_booking, open_app, open_form, plain, post, turn_wheel, until } from './booking_day';
 
 const j = journey();
 
@@ -101,14 +101,8 @@ async function choose_day(days: number): Promise<void> {
 }
 
 /** Turns a wheel of the time picker to the entry at `index` (rows are 40 high) and lets it settle. */
-async function turn(wheel: string, index: number): Promise<void> {
-  const list = dialog(wheel);
-  await list.evaluate((el, top) => {
-    const scroller = (el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement)) as HTMLElement;
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, index * 40);
-  await page.waitForTimeout(600);
+function turn(wheel: string, index: number): Promise<void> {
+  return turn_wheel(page, dialog(wheel), index);
 }
 
 /** Picks `time` ("H:mm") for the start or end field; `first_hour` is the wheel's first hour. */
