@@ -116,7 +116,7 @@ export function MyProfile() {
   );
   const title = tri(s._l10n, 'Mój profil', 'Mi perfil', 'My profile');
   return (
-    <Scaffold testID="screen-MyProfile" background={WHITE} appbar={appbar(WHITE, title, null, null, true)} drawer={drawer()}>
+    <Scaffold testID="screen-MyProfile" background={WHITE} appbar={appbar(WHITE, title)} drawer={drawer()}>
       {s.profile !== null && _build_body(s, s.profile)}
     </Scaffold>
   );

@@ -114,7 +114,7 @@ export function Settings() {
   return (
     <Scaffold
       testID="screen-Settings"
-      appbar={appbar(WHITE, tri(s._l10n, 'Ustawienia', 'ajustes', 'Settings'), null, null, true)}
+      appbar={appbar(WHITE, tri(s._l10n, 'Ustawienia', 'ajustes', 'Settings'))}
       drawer={drawer()}
       background={WHITE}
     >

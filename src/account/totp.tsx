@@ -170,7 +170,7 @@ export function Totp() {
     (s) => void _initStateAsync(s),
   );
   return (
-    <Scaffold testID="screen-Totp" background={WHITE} appbar={appbar(WHITE, 'MFA', null, null, true)} drawer={drawer()}>
+    <Scaffold testID="screen-Totp" background={WHITE} appbar={appbar(WHITE, 'MFA')} drawer={drawer()}>
       {_build_body(s)}
     </Scaffold>
   );

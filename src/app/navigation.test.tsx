@@ -205,15 +205,14 @@ describe('back in history', () => {
   });
 
   it.each([
-    // start, menu entries tapped in turn, where the app bar's back arrow leads, the pages gone for good
+    // start, menu entries tapped in turn, where back leads, the pages gone for good
     ['/favourites', ['sign_out', 'settings'], '/favourites', ['SignOut']],
     ['/floorplan', ['sign_out', 'my_profile'], '/floorplan', ['SignOut']],
     ['/calendar', ['sign_out', 'settings'], '/calendar', ['SignOut']],
   ])('from %s through the menu to %j, back goes to %s and never reopens %j', async (start, taps, to, removed) => {
     await open(start);
     for (const id of taps) await menu(id);
-    const arrows = screen.getAllByTestId('appbar-back');
-    fireEvent.press(arrows[arrows.length - 1]);
+    act(() => back());
     await settle();
     expect(screen).toHavePathname(to);
     for (const name of removed) expect(mounted(name)).toHaveLength(0);

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, Text, View } from 'react-native';
 
 import { globals, globals_reset } from '@/api/globals';
-import { push } from '@/app/navigation';
+import { back, push } from '@/app/navigation';
 import { open_app, settle as settle_app } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 
@@ -146,7 +146,7 @@ describe('back arrow', () => {
 });
 
 describe('back arrow in the app', () => {
-  /** The app's own pages show the arrow where they pass the back flag (the placeholders all do). */
+  /** The app's own pages show the arrow where they pass the back flag: pages without the side menu. */
   async function arrow_shown(): Promise<boolean> {
     await settle_app();
     return screen.queryAllByTestId('appbar-back').length > 0;
@@ -157,13 +157,17 @@ describe('back arrow in the app', () => {
     ['/calendar', false],
     ['/favourites/add/1', true],
     ['/calendar/my_profile/password', true],
+    ['/calendar/vehicles/add', true],
+    // Pages with the side menu offer the menu in that place.
+    ['/calendar/settings', false],
+    ['/calendar/my_profile', false],
   ])('on %s: %p', async (url, shown) => {
     seed_signed_in();
     await open_app(url);
     expect(await arrow_shown()).toBe(shown);
   });
 
-  it('on a page the side menu opened from another tab it leads back to that tab', async () => {
+  it("on a page the side menu opened from another tab, a pushed page's arrow leads back to it, and back then to that tab", async () => {
     seed_signed_in();
     await open_app('/floorplan');
     fireEvent.press(screen.getByTestId('appbar-menu'));
@@ -172,11 +176,19 @@ describe('back arrow in the app', () => {
     await settle_app();
     fireEvent.press(screen.getByTestId('appbar-menu'));
     await settle_app();
-    fireEvent.press(screen.getByTestId('drawer-item-settings'));
+    fireEvent.press(screen.getByTestId('drawer-item-information'));
+    await settle_app();
+    expect(await arrow_shown()).toBe(false);
+    act(() => void push('/calendar/vehicles/add'));
     expect(await arrow_shown()).toBe(true);
-    fireEvent.press(screen.getByTestId('appbar-back'));
+    const arrows = screen.getAllByTestId('appbar-back');
+    fireEvent.press(arrows[arrows.length - 1]);
+    await settle_app();
+    expect(screen).toHavePathname('/calendar/information');
+    expect(await arrow_shown()).toBe(false);
+    expect(screen.getAllByTestId('appbar-menu').length).toBeGreaterThan(0);
+    act(() => back());
     await settle_app();
     expect(screen).toHavePathname('/floorplan');
-    expect(await arrow_shown()).toBe(false);
   });
 });
