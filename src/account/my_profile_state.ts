@@ -11,7 +11,7 @@ import { push_once } from '@/app/navigation';
 import { passwd_refusal, passwd_repeat } from '@/app/new_passwd';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { ScreenPage } from '@/ui/screen_page';
-import { once_per_tap, tap_running } from '@/ui/tap_guard';
+import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export const PASSWORD_ROUTE = '/calendar/my_profile/password';
 export const TOTP_ROUTE = '/calendar/my_profile/totp';
@@ -110,10 +110,7 @@ async function submit(s: _MyProfileState): Promise<void> {
 /** One change per tap; the button redraws around the call. */
 export async function _on_password_submit(s: _MyProfileState): Promise<void> {
   if (!is_local(s)) return;
-  const done = once_per_tap(s, SUBMIT, () => submit(s));
-  s.set({});
-  await done;
-  s.set({});
+  await once_per_tap_drawn(s, SUBMIT, () => s.set({}), () => submit(s));
 }
 
 export async function _goto_totp(s: _MyProfileState): Promise<void> {

@@ -13,7 +13,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { clipboard_copy } from '@/platform/clipboard';
 import { char_count } from '@/ui/char_count';
 import type { ScreenPage } from '@/ui/screen_page';
-import { once_per_tap, tap_running } from '@/ui/tap_guard';
+import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export const CODE_LENGTH = 6;
 
@@ -88,11 +88,8 @@ export function switching(s: _TotpState, key: typeof ENABLE | typeof DISABLE): b
 }
 
 /** One call per tap: a tap while the last call runs sends nothing; the button redraws around it. */
-async function once(s: _TotpState, key: string, run: () => Promise<void>): Promise<void> {
-  const done = once_per_tap(s, key, run);
-  s.set({});
-  await done;
-  s.set({});
+function once(s: _TotpState, key: string, run: () => Promise<void>): Promise<void> {
+  return once_per_tap_drawn(s, key, () => s.set({}), run);
 }
 
 export function _on_enable(s: _TotpState): Promise<void> {

@@ -7,7 +7,7 @@ import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { pop } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { once_per_tap, tap_running } from '@/ui/tap_guard';
+import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export interface InviteView {
   rebuild(): void;
@@ -47,11 +47,8 @@ export function answering(s: InviteState, key: string): boolean {
 }
 
 /** Runs one answer per button: a second tap while it runs does nothing; the button redraws around it. */
-export async function answer_once(s: InviteState, key: string, run: () => Promise<void>): Promise<void> {
-  const done = once_per_tap(s, key, run);
-  s.rebuild();
-  await done;
-  s.rebuild();
+export function answer_once(s: InviteState, key: string, run: () => Promise<void>): Promise<void> {
+  return once_per_tap_drawn(s, key, () => s.rebuild(), run);
 }
 
 /**

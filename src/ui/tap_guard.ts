@@ -20,3 +20,11 @@ export async function once_per_tap<T>(owner: object, key: string, run: () => Pro
     keys.delete(key);
   }
 }
+
+/** `once_per_tap` for a button drawn busy while its run is under way: the page redraws as the run starts and ends. */
+export async function once_per_tap_drawn(owner: object, key: string, redraw: () => void, run: () => Promise<void>): Promise<void> {
+  const done = once_per_tap(owner, key, run);
+  redraw();
+  await done;
+  redraw();
+}
