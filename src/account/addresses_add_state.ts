@@ -11,13 +11,11 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { open_url } from '@/platform/external';
 import { char_count } from '@/ui/char_count';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 
 export const ADDRESS_MAX = 250;
 
-type Fields = Omit<_AddressesAddState, 'page' | 'set'>;
-
-export class _AddressesAddState {
+export class _AddressesAddState extends PageState {
   address_controller = '';
   submit_enabled = false;
   rules_link: string | null = null;
@@ -30,16 +28,6 @@ export class _AddressesAddState {
   saving = false;
   /** The last save failed. */
   failed = false;
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Fields>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 /** The links follow the interface: Polish ones in Polish, else the English ones. */

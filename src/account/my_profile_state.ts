@@ -9,8 +9,7 @@ import { api_u_passwd, api_u_totp_get } from '@/api/personal_calls';
 import { pref_get } from '@/api/prefs';
 import { push_once } from '@/app/navigation';
 import { passwd_refusal, passwd_repeat } from '@/app/new_passwd';
-import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export const PASSWORD_ROUTE = '/calendar/my_profile/password';
@@ -20,9 +19,7 @@ const SUBMIT = 'submit';
 
 export type Profile = { email: string | null; name: string | null; department: string | null; source: string | null };
 
-type Fields = Omit<_MyProfileState, 'page' | 'set'>;
-
-export class _MyProfileState {
+export class _MyProfileState extends PageState {
   profile: Profile | null = null;
   passwd_ctrl = '';
   passwd_repeat_ctrl = '';
@@ -34,16 +31,6 @@ export class _MyProfileState {
   submit_enabled = false;
   /** Two-factor sign-in is on; null until the status is known. */
   mfa_status: boolean | null = null;
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Fields>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 /** Accounts that sign in with a password may change it and switch two-factor sign-in. */

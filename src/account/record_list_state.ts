@@ -5,27 +5,16 @@
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { push_once } from '@/app/navigation';
-import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 
-type Fields<S> = Partial<Omit<S, 'page' | '_loads' | 'set'>>;
+type Fields<S> = Partial<Omit<S, 'page' | 'set'>>;
 
 /** The keys of `S` that hold the list's records. */
 type RecordsKey<S> = { [K in keyof S]: S[K] extends JsonMap[] ? K : never }[keyof S];
 
-export class RecordListState {
+export class RecordListState extends PageState {
   loaded = false;
   readonly _loads = latest_gate();
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Fields<this>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 /** Awaits `load` and, in one update, marks the list loaded and puts the records under `key`. */

@@ -8,8 +8,8 @@ import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_info, api_u_settings } from '@/api/personal_calls';
 import { PLACE_TYPES, pref_get, pref_set, type PlaceTypeName } from '@/api/prefs';
-import { tri, type AppLocalizations } from '@/l10n';
-import type { ScreenPage } from '@/ui/screen_page';
+import { tri } from '@/l10n';
+import { PageState } from '@/ui/page_state';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { time_picker_widget } from '@/ui/time_picker';
 
@@ -46,7 +46,7 @@ function empty_texts(): TypeTexts {
   return { desk: '', room: '', parking: '' };
 }
 
-export class _SettingsState {
+export class _SettingsState extends PageState {
   switches: Switches = { ...CREATED };
   info: JsonMap | null = null;
   start_time_controllers: TypeTexts = empty_texts();
@@ -62,20 +62,6 @@ export class _SettingsState {
   readonly _defaults_changed = new Set<'default_start_time' | 'default_duration'>();
   /** The last unawaited write of a default switch; kept so that a failure can be seen. */
   _switch_write: Promise<void> = Promise.resolve();
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(
-    fields: Partial<
-      Pick<_SettingsState, 'switches' | 'info' | 'start_time_controllers' | 'duration_controllers' | 'not_saved' | '_l10n'>
-    >,
-  ): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 function flag_or(v: Json, fallback: boolean): boolean {

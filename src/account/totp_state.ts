@@ -9,10 +9,9 @@
 import type { JsonMap } from '@/api/http';
 import { api_u_totp_delete, api_u_totp_get, api_u_totp_put } from '@/api/personal_calls';
 import { pop } from '@/app/navigation';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { clipboard_copy } from '@/platform/clipboard';
 import { char_count } from '@/ui/char_count';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export const CODE_LENGTH = 6;
@@ -21,9 +20,7 @@ export const CODE_LENGTH = 6;
 export const ENABLE = 'enable';
 export const DISABLE = 'disable';
 
-type Fields = Omit<_TotpState, 'page' | 'set'>;
-
-export class _TotpState {
+export class _TotpState extends PageState {
   /** True while sign-in by codes is on; null until the status has loaded. */
   mfa_status: boolean | null = null;
   secret_ctrl = '';
@@ -32,16 +29,6 @@ export class _TotpState {
   passwd_wrong = false;
   code_wrong = false;
   action_enabled = false;
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Fields>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 /** Whether the answer's "err", a text or a list of texts, names `name`; any other form names nothing. */

@@ -4,28 +4,17 @@
  */
 import { api_u_vehicle_numbers_put } from '@/api/personal_calls';
 import { pop } from '@/app/navigation';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { char_count } from '@/ui/char_count';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
 export const NUMBER_MAX = 10;
 const NUMBER_MIN = 5;
 const SUBMIT = 'submit';
 
-export class _VehiclesAddState {
+export class _VehiclesAddState extends PageState {
   number_ctrl = '';
   submit_enabled = false;
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Pick<_VehiclesAddState, 'number_ctrl' | 'submit_enabled' | '_l10n'>>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 export function _on_validate(s: _VehiclesAddState): void {

@@ -9,35 +9,22 @@ import { latest_gate } from '@/api/latest';
 import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
 import { pref_get, pref_set } from '@/api/prefs';
 import { push_once } from '@/app/navigation';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { open_phone } from '@/platform/external';
 import { Dialog_Radio } from '@/ui/pickers/radio';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
 export const COORDINATORS_FLOORPLAN_ROUTE = '/calendar/coordinators/floorplan';
 
-type Fields = Pick<_CoordinatorsState, 'offices' | 'dadari' | 'coordinators' | 'coordinator_draw_time' | '_l10n'>;
-
-export class _CoordinatorsState {
+export class _CoordinatorsState extends PageState {
   offices: JsonMap[] | null = null;
   dadari: JsonMap | null = null;
   coordinators: JsonMap[] = [];
   coordinator_draw_time: string | null = null;
   /** Coordinator fetches: only the one for the office chosen last applies. */
   readonly _fetches = latest_gate();
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Fields>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 /** A text field of a record, empty when it is missing or no text. */

@@ -8,10 +8,9 @@ import { timeOfDay_fmt } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { pop, push_once } from '@/app/navigation';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { time_picker_widget } from '@/ui/time_picker';
 import { list_of, name_of } from '@/reservation/form_values';
@@ -19,9 +18,7 @@ import { list_of, name_of } from '@/reservation/form_values';
 import { favourites_add_replace } from './favourites_add_2_state';
 import { choose_attrs, choose_floor, choose_office, type PlaceFilterValues } from './place_filter_pickers';
 
-type Fields = Omit<_FavouritesAdd1State, 'page' | '_offices_gate' | 'set'>;
-
-export class _FavouritesAdd1State {
+export class _FavouritesAdd1State extends PageState {
   offices: JsonMap[] = [];
   start_ctrl = '';
   end_ctrl = '';
@@ -37,16 +34,6 @@ export class _FavouritesAdd1State {
   saving = false;
   /** Office choices: only the one chosen last applies its floor. */
   readonly _offices_gate = latest_gate();
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Fields>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 function time_fmt(t: TimeOfDay | null): string | null {

@@ -19,7 +19,7 @@ import { push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { draft_take } from '@/reservation/place_draft';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { once_per_tap } from '@/ui/tap_guard';
 
 export const FAVOURITES_ROUTE = '/favourites';
@@ -37,20 +37,10 @@ export type FavouriteCard = {
   attr: JsonMap | null;
 };
 
-export class _FavouritesState {
+export class _FavouritesState extends PageState {
   loaded = false;
   cards: FavouriteCard[] = [];
   readonly _loads = latest_gate();
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Pick<_FavouritesState, 'loaded' | 'cards' | '_l10n'>>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 const LOOKUPS = [

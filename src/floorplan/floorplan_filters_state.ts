@@ -10,11 +10,10 @@ import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { pref_set } from '@/api/prefs';
 import { pop } from '@/app/navigation';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { same_day } from '@/ui/calendar/calendar_grid';
 import { Dialog_Calendar } from '@/ui/calendar/dialog_calendar';
-import type { ScreenPage } from '@/ui/screen_page';
+import { PageState } from '@/ui/page_state';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { choose_time } from '@/reservation/form_choosers';
 import { list_of, name_of, text_or_null } from '@/reservation/form_values';
@@ -26,7 +25,7 @@ const OTHER_DAY_START: TimeOfDay = { hour: 8, minute: 0 };
 
 type Fields = Omit<_FloorplanFiltersState, 'page' | '_offices_gate' | 'set'>;
 
-export class _FloorplanFiltersState {
+export class _FloorplanFiltersState extends PageState {
   offices: JsonMap[] = [];
   /** Null until the load has it. */
   _user: JsonMap | null = null;
@@ -39,16 +38,6 @@ export class _FloorplanFiltersState {
   dadari_timezone = '';
   /** Office choices: only the one chosen last applies its office's floors. */
   readonly _offices_gate = latest_gate();
-
-  constructor(
-    readonly page: ScreenPage,
-    public _l10n: AppLocalizations,
-  ) {}
-
-  set(fields: Partial<Fields>): void {
-    Object.assign(this, fields);
-    if (this.page.mounted()) this.page.rebuild();
-  }
 }
 
 /** Now on the device's clock, as the tab takes today when it opens and when it tells today. */
