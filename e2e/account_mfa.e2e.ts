@@ -4,10 +4,10 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { data, now_s } from '../server/src/store';
-import { totp_code } from '../server/src/totp';
+import { data } from '../server/src/store';
 import { BASE, journey, server_log, shot_of } from './harness';
 import { from_menu, id, open_app, plain, until, type Lang } from './booking_day';
+import { totp_now } from './totp';
 
 const j = journey();
 
@@ -88,7 +88,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
 
     const enable = totp('totp-enable');
     await totp('totp-passwd').fill(PASSWORD);
-    const code = totp_code(secret, now_s());
+    const code = totp_now(secret);
     // Five digits are not a code yet.
     await totp('totp-code').fill(code.slice(0, 5));
     expect(await text_of(totp('totp-code-counter'))).toBe('5/6');
@@ -122,8 +122,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await page.click(id('sign-in-next'));
     await page.locator(id('sign-in-totp')).waitFor();
     // A code of four steps ago is past its time.
-    const stale = totp_code(secret, now_s() - 120);
-    if (![-1, 0, 1].some((d) => totp_code(secret, now_s() + 30 * d) === stale)) {
+    const stale = totp_now(secret, -120);
+    if (![-1, 0, 1].some((d) => totp_now(secret, 30 * d) === stale)) {
       await page.fill(id('sign-in-password'), PASSWORD);
       await page.fill(id('sign-in-totp'), stale);
       await page.click(id('sign-in-submit'));
@@ -131,7 +131,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
       expect(new URL(page.url()).pathname).not.toBe('/calendar');
     }
     await page.fill(id('sign-in-password'), PASSWORD);
-    await page.fill(id('sign-in-totp'), totp_code(secret, now_s()));
+    await page.fill(id('sign-in-totp'), totp_now(secret));
     await shot_of(page, `account-mfa-3-sign-in-${lang}`);
     await page.click(id('sign-in-submit'));
     await page.locator(id('tab-calendar')).waitFor();

@@ -2,9 +2,9 @@
 import { data, now_s } from '../server/src/store';
 import { totp_code } from '../server/src/totp';
 
-/** The code an authenticator app shows now for `secret`. */
-export function totp_now(secret: string): string {
-  return totp_code(secret, now_s());
+/** The code an authenticator app shows now for `secret`, or `shift_s` seconds from now. */
+export function totp_now(secret: string, shift_s = 0): string {
+  return totp_code(secret, now_s() + shift_s);
 }
 
 /** The active two-factor secret the seed gives a user. */
