@@ -11,9 +11,9 @@ import { seed_signed_in } from './testing/session';
 /** Which screens throw while they draw. */
 const mockFailing = new Set<string>();
 
-/** A placeholder screen module whose screen throws while its name is in `mockFailing`. */
+/** A stand-in screen module whose screen throws while its name is in `mockFailing`. */
 function mockScreenModule(name: string) {
-  const { placeholder_screen } = jest.requireActual('@/ui/placeholder');
+  const { placeholder_screen } = jest.requireActual('./testing/frame_screen');
   const Real = placeholder_screen(name);
   return {
     [name]: () => {

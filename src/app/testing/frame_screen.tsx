@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appbar } from './appbar';
-import { WHITE } from './colors';
-import { drawer } from './drawer';
-import { Scaffold } from './scaffold';
-import { AppText } from './text';
+import { appbar } from '@/ui/appbar';
+import { WHITE } from '@/ui/colors';
+import { drawer } from '@/ui/drawer';
+import { Scaffold } from '@/ui/scaffold';
+import { AppText } from '@/ui/text';
 
-/** A plain page naming its screen, in the app's frame, shown until the screen itself is built. */
+/** A plain page naming its screen, in the app's frame: a stand-in for a real screen in tests. */
 export function placeholder_screen(name: string): () => React.JSX.Element {
   function Placeholder() {
     return (
