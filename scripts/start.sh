@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Builds the web app against the demo settings in .env, moved to PORT (default 8765), and serves it
 # from the stand-in server on 127.0.0.1:PORT. A port in use stops it before the build.
-set -eu
+set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT=${PORT:-8765}
 if ! [[ "$PORT" =~ ^[0-9]+$ ]] || [ "$PORT" -lt 1 ] || [ "$PORT" -gt 65535 ]; then
@@ -13,7 +13,13 @@ node scripts/port-free.js "$PORT"
 # The build's addresses and link host follow the port; --clear, so Metro's cache keeps no others.
 eval "$(node scripts/port-env.js "$PORT")"
 echo "Building the web app..."
-npx expo export --clear --platform web --output-dir dist-web >/dev/null
+# The export's warnings and errors show; the list of files it wrote ("path (size)" lines under
+# headings such as "› Assets (38):") does not.
+LISTING='^(› .*\([0-9]+\):|[^ ]+ \(([0-9]+ variations \| )?[0-9.]+[KMGT]?B\))?$'
+if ! npx expo export --clear --platform web --output-dir dist-web | { grep -Ev "$LISTING" || true; }; then
+  echo "The web build failed; its errors are above." >&2
+  exit 1
+fi
 echo
 sed -n '/^## Demo sign-ins/,/^## [^D]/p' server/README.md | sed '$d'
 echo

@@ -1,5 +1,7 @@
 import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
@@ -56,6 +58,62 @@ describe('on a busy port', () => {
   });
 });
 
+async function free_port(): Promise<number> {
+  const probe = await occupy();
+  const port = port_of(probe);
+  await new Promise<void>((r) => probe.close(() => r()));
+  return port;
+}
+
+describe('the web export\'s output', () => {
+  // An npx ahead of the real one on PATH: `expo export` prints FAKE_EXPORT_OUT and ends with
+  // FAKE_EXPORT_CODE; anything else (the stand-in server) only says that it ran.
+  const bin = mkdtempSync(path.join(tmpdir(), 'start-npx-'));
+  writeFileSync(
+    path.join(bin, 'npx'),
+    '#!/usr/bin/env bash\nif [ "$1 $2" = "expo export" ]; then printf \'%s\\n\' "$FAKE_EXPORT_OUT"; exit "$FAKE_EXPORT_CODE"; fi\necho "server ran: $*"\n',
+    { mode: 0o755 },
+  );
+  afterAll(() => rmSync(bin, { recursive: true, force: true }));
+
+  const listing = [
+    '› Assets (2):',
+    'node_modules/expo-router/assets/error.d1ea1496f9057eb392d5bbf3732a61b7.png (469B)',
+    'node_modules/expo-router/assets/react-navigation/elements/close-icon.808e1b1b9b53114ec2838071a7e6daa7.png (4 variations | 235B)',
+    '',
+    '› web bundles (1):',
+    '_expo/static/js/web/entry-3be82f7061bbef4355d49d4103f263c1.js (2.9MB)',
+  ];
+  test.each([
+    {
+      export_code: 0,
+      lines: ['Starting Metro Bundler', 'WARN  Attempted to import the module "x/y", which is not listed in the "exports" of "x".', ...listing, 'Exported: dist-web'],
+      code: 0,
+    },
+    {
+      export_code: 1,
+      lines: ['Starting Metro Bundler', 'Web Bundling failed 812ms node_modules/expo-router/entry.js', 'Unable to resolve "./missing" from "src/app/main.tsx"'],
+      code: 1,
+    },
+  ])('an export that ends with $export_code shows its own lines, not its file list, and npm start ends with $code', async ({ export_code, lines, code }) => {
+    const r = await run('bash', ['scripts/start.sh'], {
+      PORT: String(await free_port()),
+      PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+      FAKE_EXPORT_OUT: lines.join('\n'),
+      FAKE_EXPORT_CODE: String(export_code),
+    });
+    expect(r.code).toBe(code);
+    for (const l of lines.filter((l) => l && !listing.includes(l))) expect(r.out).toContain(l);
+    for (const l of listing.filter(Boolean)) expect(r.out).not.toContain(l);
+    if (code === 0) {
+      expect(r.out).toContain('server ran: tsx server/src/main.ts');
+    } else {
+      expect(r.out).toContain('The web build failed');
+      expect(r.out).not.toMatch(/server ran|Demo sign-ins/);
+    }
+  });
+});
+
 test.each([['abc'], ['0'], ['70000'], ['87 65']])('PORT=%j is refused before anything runs', async (port) => {
   const r = await run('bash', ['scripts/start.sh'], { PORT: port });
   expect(r.code).toBe(1);
@@ -63,9 +121,7 @@ test.each([['abc'], ['0'], ['70000'], ['87 65']])('PORT=%j is refused before any
 });
 
 test('the stand-in server says its address only once it listens', async () => {
-  const probe = await occupy();
-  const port = port_of(probe);
-  await new Promise<void>((r) => probe.close(() => r()));
+  const port = await free_port();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: String(port) } });
   const line = await new Promise<string>((resolve) => child.stdout.on('data', (d) => resolve(String(d))));
   expect(line.trim()).toBe(`Fendra Dadari: open http://127.0.0.1:${port}`);
