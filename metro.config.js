@@ -3,10 +3,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { transform_cache_version } = require('./plugins/shipped-settings');
+
 const LEFT_OUT = require('./package.json').expo.autolinking.exclude;
 const ABSENT = path.join(__dirname, 'metro', 'absent_module.js');
 
 const config = getDefaultConfig(__dirname);
+// Part of every transform's cache key: a build reuses only transforms made with its own settings,
+// switches and assets, whatever else ran before it or runs beside it, without --clear.
+config.cacheVersion = transform_cache_version(__dirname, process.env);
 config.resolver.resolveRequest = (context, name, platform) => {
   if (LEFT_OUT.some((p) => name === p || name.startsWith(p + '/'))) return { type: 'sourceFile', filePath: ABSENT };
   return context.resolveRequest(context, name, platform);

@@ -1,8 +1,8 @@
 // Replaces `inline_asset_text('<path>')` and `inline_asset_base64('<path>')` with the file's text
 // or its bytes in base64, read at compile time, the path taken relative to the file compiled.
 // One way for Android, the browser and jest alike: the bundle carries the asset, nothing is read
-// at run time. Metro's cache does not see an asset edit: after one, export with --clear (as the
-// browser journeys do). Jest sees it through the `stamp` option (asset_stamp below).
+// at run time. Neither cache sees an asset edit by itself: Metro's sees it through its cache
+// version (plugins/shipped-settings.js), jest's through the `stamp` option; both take asset_stamp.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -13,8 +13,9 @@ const READERS = {
 };
 
 /**
- * A hash of the names, sizes and times of the files below `dir`. Given to the plugin as an option,
- * it is part of the transform options, so jest's cache compiles again after an asset changed.
+ * A hash of the names, sizes and times of the files below `dir`. As the plugin's option it is part
+ * of jest's transform key, and in Metro's cache version part of Metro's: both compile again after
+ * an asset changed.
  */
 function asset_stamp(dir) {
   const hash = crypto.createHash('sha1');

@@ -26,11 +26,11 @@ step() {
 }
 
 export_e2e_web() (
-  # The e2e build talks to the stand-in that the browser tests start on their own port. --clear,
-  # because Metro's cache would otherwise keep the settings of the last build. A subshell, so the
-  # settings (and the test-only entry's switch) stay out of the builds after it.
+  # The e2e build talks to the stand-in that the browser tests start on their own port. A subshell,
+  # so the settings (and the test-only entry's switch) stay out of the builds after it; Metro's
+  # cache keys its transforms by them, so no build takes another's.
   eval "$(node scripts/e2e-env.js)"
-  npx expo export --clear --platform web --source-maps --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
+  npx expo export --platform web --source-maps --output-dir dist-e2e >"$out/export-web.log" 2>&1 || { tail -40 "$out/export-web.log"; return 1; }
 )
 
 export_android() {
