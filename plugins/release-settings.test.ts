@@ -21,9 +21,38 @@ test.each([
   ['a bare link host on loopback', { QR_LINK_HOST: '127.0.0.1:8765' }, ['QR_LINK_HOST']],
   ['a public host that starts like loopback', { API_ADDR: 'https://127.example.com', QR_LINK_HOST: 'localhost.example.com' }, []],
   ['empty values', { API_ADDR: '', FIREBASE_API_KEY: '' }, []],
+  ['localhost with the trailing dot of a full name', { API_ADDR: 'https://localhost.:8765' }, ['API_ADDR']],
+  ['a .localhost name with a trailing dot, as a bare host', { QR_LINK_HOST: 'x.localhost.' }, ['QR_LINK_HOST']],
+  ['localhost with more than one trailing dot', { GRAPH_ADDR: 'https://LOCALHOST../graph' }, ['GRAPH_ADDR']],
+  ['127.0.0.1 with a trailing dot', { PANEL_ADDR: 'https://127.0.0.1.:8765' }, ['PANEL_ADDR']],
+  ['the emulator\'s host address with a trailing dot', { CLIENT_API_ADDR: 'https://10.0.2.2./nuvra' }, ['CLIENT_API_ADDR']],
+  ['a public host with a trailing dot', { API_ADDR: 'https://api.fendradadari.example.', QR_LINK_HOST: 'go.fendradadari.example.' }, []],
+  ['plain http on a public host', { API_ADDR: 'http://api.fendradadari.example' }, ['API_ADDR']],
+  ['plain http in capitals, with a port and a path', { MSAL_AUTHORITY: 'HTTP://login.example.com:80/common' }, ['MSAL_AUTHORITY']],
+  ['plain http on a host that starts like loopback', { GRAPH_ADDR: 'http://localhost.example.com/graph' }, ['GRAPH_ADDR']],
+  ['https on public hosts, with a port and a path', { CLIENT_API_ADDR: 'https://client.fendradadari.example:8443/nuvra', GRAPH_ADDR: 'https://graph.microsoft.com' }, []],
+  ['a bare public host, and the sign-in\'s own scheme', { QR_LINK_HOST: 'go.fendradadari.example', MSAL_REDIRECT_URI: 'com.fendradadari.app://auth' }, []],
 ])('%s', (_name, settings, keys) => {
   const problems: string[] = release_problems([settings], DEMO_KEY);
   expect(problems.map((p) => p.split(' ')[0])).toEqual(keys);
+});
+
+test.each([
+  ['plain http on a public host', 'http://api.fendradadari.example', 'API_ADDR is plain http://, which a release build cannot reach: it allows no cleartext traffic'],
+  ['a trailing dot, named without it', 'https://LocalHost.:8765', 'API_ADDR points at localhost, an address of the build machine'],
+  [
+    'plain http on loopback, in one line',
+    'http://127.0.0.1:8765',
+    'API_ADDR points at 127.0.0.1, an address of the build machine, and is plain http://, which a release build cannot reach: it allows no cleartext traffic',
+  ],
+])('%s: the line says why', (_name, value, line) => {
+  expect(release_problems([{ API_ADDR: value }], DEMO_KEY)).toEqual([line]);
+});
+
+test('an address that is fine in one source and not in the other is named from the other', () => {
+  expect(release_problems([{ API_ADDR: 'https://api.fendradadari.example' }, { API_ADDR: 'http://api.fendradadari.example' }], DEMO_KEY)).toEqual([
+    'API_ADDR is plain http://, which a release build cannot reach: it allows no cleartext traffic',
+  ]);
 });
 
 test('a key that is in both sources is named once; the demo key only by name', () => {
