@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
 import { BASE, journey, server_log, shot_of } from './harness';
-import { day_key, from_menu, id, new_booking, open_app, plain, quiet, turn_wheel, until, type Lang } from './booking_day';
+import { day_key, from_menu, id, new_booking, open_app, pick_time, plain, quiet, until, type Lang } from './booking_day';
 
 const j = journey();
 
@@ -184,13 +184,13 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await sw('start-time').click();
     await until('start switch', () => checked('start-time'), (v) => v);
     await settings('settings-start-desk').click();
-    await pick(t.start_title, 9, 0, t.save, `account-5b-start-picker-${lang}`);
+    await pick(t.start_title, '08:00', '9:00', t.save, `account-5b-start-picker-${lang}`);
     await until('desk start', () => value('start-desk'), (v) => v === '9:00');
 
     await sw('duration').click();
     await until('duration switch', () => checked('duration'), (v) => v);
     await settings('settings-duration-desk').click();
-    await pick(t.duration_title, 2, 15, t.save, `account-5c-duration-picker-${lang}`);
+    await pick(t.duration_title, '8:00', '2:15', t.save, `account-5c-duration-picker-${lang}`);
     await until('desk duration', () => value('duration-desk'), (v) => v === '2:15');
     // Only the desk has its own values; the others keep the server's.
     expect(await values()).toEqual(['9:00', '10:00', '08:00', '2:15', '1:00', '9:00']);
@@ -324,14 +324,12 @@ async function numbers(): Promise<string[]> {
   return (await rows.allInnerTexts()).map((t) => plain(t.split('\n')[0]));
 }
 
-/** In the picker dialog titled `title` (hours from 0), picks `hour`:`minute` and taps `save`. */
-async function pick(title: string, hour: number, minute: number, save: string, shot: string): Promise<void> {
+/** In the picker dialog titled `title` (hours from 0), opened on `from`, picks `to` ("H:mm") and taps `save`. */
+async function pick(title: string, from: string, to: string, save: string, shot: string): Promise<void> {
   await dialog('time-picker').waitFor();
   expect(await text_of(dialog('dialog-title'))).toBe(title);
   expect(await text_of(dialog('dialog-choose'))).toBe(save);
-  await turn_wheel(page, dialog('time-picker-hours'), hour);
-  await turn_wheel(page, dialog('time-picker-minutes'), minute / 15);
-  await page.waitForTimeout(200);
+  await pick_time(dialog('time-picker'), from, to);
   await shot_of(page, shot);
   await dialog('dialog-choose').click();
   await page.locator(id('dialog-simple')).waitFor({ state: 'detached' });

@@ -98,12 +98,79 @@ export async function from_menu(page: Page, entry: string, text: string): Promis
   await page.locator(id(`drawer-item-${entry}`)).locator('visible=true').click();
 }
 
-/** Turns a time-picker wheel to the entry at `index` (rows are 40 high) and lets it settle. */
-export async function turn_wheel(page: Page, wheel: Locator, index: number): Promise<void> {
-  await wheel.evaluate((el, top) => {
-    const scroller = (el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement)) as HTMLElement;
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, index * 40);
-  await page.waitForTimeout(600);
+/**
+ * Turns a time-picker wheel (rows 40 high) from the row it opens on, `from`, to row `to`.
+ * The web wheel scrolls to its opening row only once it has measured itself, and puts back a turn
+ * made before that; and it takes a turn only when it has come to rest. So this waits until the
+ * wheel holds its opening row, turns it, and waits until it holds the new row and has taken it
+ * (its aria-valuetext reads that row's label).
+ */
+export async function turn_wheel(wheel: Locator, from: number, to: number): Promise<void> {
+  // Runs in the page as written: callbacks rather than async code, which the test's compiler
+  // would turn into helpers the page lacks.
+  const failure = await wheel.evaluate(
+    (el, rows) =>
+      new Promise<string>((resolve) => {
+        const name = el.getAttribute('data-testid');
+        const all = [el].concat(Array.from(el.querySelectorAll('*'))) as HTMLElement[];
+        const scroller = all.find((e) => e.scrollHeight > e.clientHeight);
+        if (!scroller) return resolve(name + ' has no scrolling list');
+        const count = Math.round((scroller.scrollHeight - scroller.clientHeight) / 40) + 1;
+        const missing = [rows.from, rows.to].filter((row) => !(Number.isInteger(row) && row >= 0 && row < count));
+        if (missing.length > 0) return resolve(name + ' has rows 0 to ' + (count - 1) + ', no row ' + missing[0]);
+        const content = scroller.firstElementChild as HTMLElement;
+        // The label of a row: the text of the cell (untransformed) that the list laid out there.
+        const label_at = (row: number) => {
+          const top = content.getBoundingClientRect().top + parseFloat(getComputedStyle(content).paddingTop);
+          const cell = Array.from(content.children).find((c) => Math.abs(c.getBoundingClientRect().top - top - row * 40) < 1 && (c as HTMLElement).innerText !== '');
+          return cell ? (cell as HTMLElement).innerText.trim() : null;
+        };
+        const at_row = (row: number) => Math.abs(scroller.scrollTop - row * 40) < 1;
+        const deadline = Date.now() + 10000;
+        // `ok` must hold on three frames in a row.
+        const hold = (ok: () => boolean, then: () => void, late: () => string) => {
+          let held = 0;
+          const tick = () => {
+            held = ok() ? held + 1 : 0;
+            if (held === 3) then();
+            else if (Date.now() > deadline) resolve(late());
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        };
+        hold(
+          () => at_row(rows.from),
+          () => {
+            scroller.scrollTop = rows.to * 40;
+            scroller.dispatchEvent(new Event('scroll'));
+            hold(
+              () => at_row(rows.to) && scroller.getAttribute('aria-valuetext') === label_at(rows.to),
+              () => resolve(''),
+              () => name + ' did not take row ' + rows.to + ' (' + label_at(rows.to) + '): it stands at ' + scroller.scrollTop + ' px on ' + scroller.getAttribute('aria-valuetext'),
+            );
+          },
+          () => name + ' never stood on its opening row ' + rows.from + ': it stands at ' + scroller.scrollTop + ' px',
+        );
+      }),
+    { from, to },
+  );
+  if (failure) throw new Error(failure);
+}
+
+/** A time as a field shows it ("8:30 AM", "08:30"), or null for none. */
+export function time_shown(text: string): { hour: number; minute: number } | null {
+  const m = /(\d{1,2}):(\d{2})\s*([AP]M)?/i.exec(plain(text).replace(/\u202f/g, ' '));
+  if (!m) return null;
+  const h = Number(m[1]) % (m[3] ? 12 : 24);
+  return { hour: m[3]?.toUpperCase() === 'PM' ? h + 12 : h, minute: Number(m[2]) };
+}
+
+/**
+ * On the open time picker `picker`, whose wheels open on `from` ("H:mm"; hours from `first_hour`),
+ * turns the wheels to `to`.
+ */
+export async function pick_time(picker: Locator, from: string, to: string, first_hour = 0): Promise<void> {
+  const [a, b] = [time_shown(from)!, time_shown(to)!];
+  await turn_wheel(picker.locator(id('time-picker-hours')), Math.max(a.hour, first_hour) - first_hour, b.hour - first_hour);
+  await turn_wheel(picker.locator(id('time-picker-minutes')), Math.floor(a.minute / 15), b.minute / 15);
 }

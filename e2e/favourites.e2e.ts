@@ -6,7 +6,7 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, open_app, plain, quiet, turn_wheel, until, type Lang } from './booking_day';
+import { at, day_key, id, open_app, pick_time, plain, quiet, time_shown, until, type Lang } from './booking_day';
 
 const j = journey();
 
@@ -55,16 +55,18 @@ const calls_since = async (from: number) => ((await server_log()) as Logged[]).s
 const text_of = async (l: Locator) => plain((await l.innerText()).replace(/\u202f/g, ' '));
 const enabled = (l: Locator) => l.evaluate((e) => e.getAttribute('aria-disabled') !== 'true' && !(e as HTMLButtonElement).disabled);
 
-/** Every card's three lines, in list order. */
+/** Every card's three lines, in list order, read in one step so that a list changing meanwhile is never half read. */
 async function cards(): Promise<string[][]> {
+  const lines = await page.locator(id('screen-Favourites')).first().locator('[data-testid^="favourite-"][data-testid*="-line-"]').evaluateAll((els) =>
+    els.map((e) => [e.getAttribute('data-testid') ?? '', (e as HTMLElement).innerText] as const),
+  );
   const out: string[][] = [];
-  for (let i = 0; ; i++) {
-    const card = list(`favourite-${i}`);
-    if ((await card.count()) === 0) return out;
-    const lines: string[] = [];
-    for (let k = 0; k < 3; k++) lines.push(await text_of(list(`favourite-${i}-line-${k}`)));
-    out.push(lines);
+  for (const [testid, text] of lines) {
+    const [, card, line] = /^favourite-(\d+)-line-(\d+)$/.exec(testid) ?? [];
+    if (card === undefined) continue;
+    (out[Number(card)] ??= [])[Number(line)] = plain(text.replace(/\u202f/g, ' '));
   }
+  return out;
 }
 
 /** The icon each card shows: desk, room, parking or heart. */
@@ -89,18 +91,14 @@ async function close_dialog(): Promise<void> {
   await page.locator(id('dialog-simple')).waitFor({ state: 'detached' });
 }
 
-/** Turns a wheel of the time picker to the entry at `index` (rows are 40 high) and lets it settle. */
-function turn(wheel: string, index: number): Promise<void> {
-  return turn_wheel(page, dialog(wheel), index);
-}
-
-/** Picks `time` ("H:mm") in step 1's start or end field; its wheel starts at hour 0. */
+/**
+ * Picks `time` ("H:mm") in step 1's start or end field. The wheels open on the field's time, or
+ * without one on now (10:00) for the start and eight hours on for the end.
+ */
 async function choose_time(field: 'fav-add-1-start' | 'fav-add-1-end', time: string): Promise<void> {
-  const [hour, minute] = time.split(':').map(Number);
+  const shown = await step1(field).innerText();
   await step1(field).click();
-  await dialog('time-picker').waitFor();
-  await turn('time-picker-hours', hour);
-  await turn('time-picker-minutes', minute / 15);
+  await pick_time(dialog('time-picker'), time_shown(shown) ? shown : field === 'fav-add-1-start' ? '10:00' : '18:00', time);
   await close_dialog();
 }
 

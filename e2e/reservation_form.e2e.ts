@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, new_booking, open_app, open_form, plain, post, turn_wheel, until } from './booking_day';
+import { at, day_key, id, new_booking, open_app, open_form, pick_time, plain, post, time_shown, until } from './booking_day';
 
 const j = journey();
 
@@ -100,18 +100,14 @@ async function choose_day(days: number): Promise<void> {
   await page.locator(id('dialog-simple')).waitFor({ state: 'detached' });
 }
 
-/** Turns a wheel of the time picker to the entry at `index` (rows are 40 high) and lets it settle. */
-function turn(wheel: string, index: number): Promise<void> {
-  return turn_wheel(page, dialog(wheel), index);
-}
-
-/** Picks `time` ("H:mm") for the start or end field; `first_hour` is the wheel's first hour. */
+/**
+ * Picks `time` ("H:mm") for the start or end field; `first_hour` is the wheel's first hour, where
+ * it opens when the field has no time yet.
+ */
 async function choose_time(which: 'form-start' | 'form-end', time: string, first_hour: number): Promise<void> {
-  const [hour, minute] = time.split(':').map(Number);
+  const shown = await field(which);
   await form(which).click();
-  await dialog('time-picker').waitFor();
-  await turn('time-picker-hours', hour - first_hour);
-  await turn('time-picker-minutes', minute / 15);
+  await pick_time(dialog('time-picker'), time_shown(shown) ? shown : `${first_hour}:00`, time, first_hour);
   await dialog('dialog-choose').click();
   await page.locator(id('dialog-simple')).waitFor({ state: 'detached' });
 }

@@ -96,6 +96,16 @@ it('turning only the hour wheel to 14 from 9:30 reports 14:30, then the minute w
   expect(on_change).toHaveBeenCalledTimes(2);
 });
 
+it('each wheel tells the value it has taken as its accessible value', () => {
+  set_display_patterns('h:mm a', null);
+  show({ hour: 9, minute: 30 });
+  const told = () => [wheels().hours, wheels().minutes].map((w) => (w.props as unknown as Record<string, unknown>)['aria-valuetext']);
+  expect(told()).toEqual(['9 am', '30']);
+  rest(wheels().hours, 14);
+  rest(wheels().minutes, 0);
+  expect(told()).toEqual(['2 pm', '00']);
+});
+
 it('confirming without turning a wheel reports nothing, so the caller applies its seeded time', () => {
   render_with_host();
   let pending: TimeOfDay = { hour: 9, minute: 30 };

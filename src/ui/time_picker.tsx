@@ -83,6 +83,8 @@ export function TimePicker({ l, initial, on_change, min_hour, max_hour, hours_as
         testID="time-picker-hours"
         data={hours.map((h) => ({ value: h, label: hour_label(h, h24) }))}
         value={time.hour}
+        // The value the wheel has taken, which lags its scroll position until it comes to rest.
+        aria-valuetext={hour_label(time.hour, h24)}
         itemHeight={ITEM_HEIGHT}
         visibleItemCount={5}
         width={h24 ? 60 : 80}
@@ -94,6 +96,7 @@ export function TimePicker({ l, initial, on_change, min_hour, max_hour, hours_as
         testID="time-picker-minutes"
         data={MINUTES.map((m) => ({ value: m, label: String(m).padStart(2, '0') }))}
         value={time.minute}
+        aria-valuetext={String(time.minute).padStart(2, '0')}
         itemHeight={ITEM_HEIGHT}
         visibleItemCount={5}
         width={60}
