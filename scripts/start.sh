@@ -10,13 +10,14 @@ if ! [[ "$PORT" =~ ^[0-9]+$ ]] || [ "$PORT" -lt 1 ] || [ "$PORT" -gt 65535 ]; th
 fi
 node scripts/port-free.js "$PORT"
 [ -d node_modules/.bin ] || npm install --no-audit --no-fund
-# The build's addresses and link host follow the port; --clear, so Metro's cache keeps no others.
+# The build's addresses and link host follow the port. Metro's cache keys its transforms by them,
+# so no --clear, which would empty the cache under a build running beside this one.
 eval "$(node scripts/port-env.js "$PORT")"
 echo "Building the web app..."
 # The export's warnings and errors show; the list of files it wrote ("path (size)" lines under
 # headings such as "› Assets (38):") does not.
 LISTING='^(› .*\([0-9]+\):|[^ ]+ \(([0-9]+ variations \| )?[0-9.]+[KMGT]?B\))?$'
-if ! npx expo export --clear --platform web --output-dir dist-web | { grep -Ev "$LISTING" || true; }; then
+if ! npx expo export --platform web --output-dir dist-web | { grep -Ev "$LISTING" || true; }; then
   echo "The web build failed; its errors are above." >&2
   exit 1
 fi
