@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
-import { BASE, journey, server_log, shot_of } from './harness';
+import { BASE, faded_in, journey, server_log, shot_of } from './harness';
 import { day_key, from_menu, id, new_booking, open_app, pick_time, plain, quiet, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -145,7 +145,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     expect(await shown(on('MyProfilePassword', 'password-result-failure'))).toBe(false);
     expect(plain(await result.getByText(t.success, { exact: true }).innerText())).toBe(t.success);
     expect(await text_of(on('MyProfilePassword', 'password-result-back'))).toBe(t.back);
-    await page.waitForTimeout(400);
+    await faded_in(result);
     await shot_of(page, `account-4-password-changed-${lang}`);
     // One request per tap, the password as typed.
     expect(await calls_to('/u/passwd', from)).toEqual([
@@ -279,7 +279,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await vehicles('vehicle-2-delete').click();
     await del_part('dialog-confirm').waitFor();
     expect([await text_of(del_part('dialog-head')), await text_of(del_part('dialog-detail'))]).toEqual([t.delete_head, 'KR 55AB123']);
-    await page.waitForTimeout(400);
+    await faded_in(del_part('dialog-confirm'));
     await shot_of(page, `account-11-vehicle-delete-${lang}`);
     const before_delete = await log_length();
     await del_part('dialog-confirm').click();
@@ -302,7 +302,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     expect(plain(await refusal.getByText(t.refusal_head, { exact: true }).innerText())).toBe(t.refusal_head);
     expect(plain(await refusal.getByText(t.refusal_text, { exact: true }).innerText())).toBe(t.refusal_text);
     expect(await text_of(page.locator(id('dialog-vehicle-refusal-close')).last())).toBe(t.close);
-    await page.waitForTimeout(400);
+    await faded_in(refusal);
     await shot_of(page, `account-12-vehicle-refused-${lang}`);
     await page.locator(id('dialog-vehicle-refusal-close')).last().click();
     await refusal.waitFor({ state: 'detached' });

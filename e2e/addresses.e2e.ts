@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { ANNA, BASE, journey, server_log, shot_of, stored_addresses } from './harness';
+import { ANNA, BASE, faded_in, journey, server_log, shot_of, stored_addresses } from './harness';
 import { id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -83,8 +83,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await list('address-1-delete').click();
     await dialog('dialog-confirm').waitFor();
     expect([plain(await dialog('dialog-head').innerText()), plain(await dialog('dialog-detail').innerText())]).toEqual([t.delete_head, NEW]);
-    // Once its fade-in is over.
-    await page.waitForTimeout(400);
+    await faded_in(dialog('dialog-confirm'));
     await shot_of(page, `addresses-4-delete-dialog-${lang}`);
     const before_delete = await log_length();
     await dialog('dialog-confirm').click();

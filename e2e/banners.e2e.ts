@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, server_log, shot_of } from './harness';
+import { faded_in, journey, server_log, shot_of } from './harness';
 import { day_key, id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -134,8 +134,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     let from = await log_length();
     await on('Invitations', 'invitation-503-accept').click();
     const dialog = page.locator(id('dialog-invitation-conflict')).last();
-    await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await faded_in(dialog);
     expect(plain(await dialog.innerText()).split('\n')).toEqual([t.conflict, t.conflict_line, t.cancel, t.swap]);
     await shot_of(page, `banners-4-conflict-${lang}`);
     // Asked, not yet answered: one accept, refused for the overlap.

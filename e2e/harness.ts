@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { build_server } from '../server/src/app';
 import { fake_camera_args } from './fake_camera';
@@ -184,4 +184,48 @@ export async function front_screen(page: Page): Promise<string> {
     const last = visible[visible.length - 1];
     return last ? last.dataset.testid!.slice('screen-'.length) : '';
   });
+}
+
+/**
+ * Waits until `l` is shown at full strength: it and every element around it at full opacity, so
+ * past a dialog's or menu's fade-in.
+ */
+export async function faded_in(l: Locator): Promise<void> {
+  // Callbacks rather than async code, which the test's compiler would turn into helpers the page lacks.
+  await l.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        };
+        const tick = () => (opaque() ? resolve() : requestAnimationFrame(tick));
+        tick();
+      }),
+  );
+}
+
+/**
+ * Swipes the slider `slider` (its pages "<slider>-pages", slides "<slider>-slide-<i>") on from
+ * slide i - 1 to slide `i`, one wheel turn, and waits until slide `i` rests in view: still on
+ * three frames in a row.
+ */
+export async function swipe_to(p: Page, slider: string, i: number): Promise<void> {
+  if (i > 0) {
+    const pages = await p.locator('[data-testid="' + slider + '-pages"]').boundingBox();
+    await p.mouse.move(pages!.x + pages!.width / 2, pages!.y + pages!.height / 2);
+    await p.mouse.wheel(pages!.width, 0);
+  }
+  await p.locator('[data-testid="' + slider + '-slide-' + i + '"]').evaluate(
+    (slide) =>
+      new Promise<void>((resolve) => {
+        let held = 0;
+        const tick = () => {
+          held = Math.abs(slide.getBoundingClientRect().left) < 1 ? held + 1 : 0;
+          if (held === 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
 }

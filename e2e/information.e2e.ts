@@ -2,7 +2,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { data } from '../server/src/store';
-import { BASE, journey, seed_signed_in, server_log, shot_of } from './harness';
+import { BASE, faded_in, journey, seed_signed_in, server_log, shot_of } from './harness';
+import { until } from './booking_day';
 
 let context: BrowserContext;
 let page: Page;
@@ -99,7 +100,8 @@ test('a link of each kind: only web, mail and phone links leave, and the page st
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
   await open_information('Links');
   for (const [, name] of [...links, ['', 'new window']]) await page.frameLocator(FRAME).getByText(name, { exact: true }).click();
-  await page.waitForTimeout(300);
+  // The last link tapped opens too; the refused ones before it would have shown by then.
+  await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length >= 4);
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
     'https://fendradadari.example/help',
     'http://fendradadari.example/',
@@ -108,7 +110,7 @@ test('a link of each kind: only web, mail and phone links leave, and the page st
   ]);
   // Last: headless Chromium takes no more input once it was asked to open a phone link.
   await page.frameLocator(FRAME).getByText('phone', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await until('the phone link asked for', async () => asked.filter((u) => u !== 'about:srcdoc'), (v) => v.length > 0);
   expect(asked.filter((u) => u !== 'about:srcdoc')).toEqual(['tel:+48221234567']);
   const state = await frame_state();
   expect(state).toMatchObject({ url: 'about:srcdoc', ran: null });
@@ -129,7 +131,6 @@ test.each([
   await shot_of(page, `information-${name}`);
   // The side menu still opens over it.
   await page.click('[data-testid="appbar-menu"] >> visible=true');
-  await page.waitForSelector('[data-testid="drawer"]');
-  await page.waitForTimeout(400);
+  await faded_in(page.locator('[data-testid="drawer"]').last());
   await shot_of(page, `information-${name}-menu`);
 });

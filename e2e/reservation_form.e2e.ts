@@ -186,6 +186,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await touch_subject('5');
     expect(await next_check(before)).toBe(url);
     await until('Next disabled', () => next.isEnabled(), (v) => !v);
+    // Only shows that nothing more comes of the failed check.
     await page.waitForTimeout(500);
     expect([await status_text(), await next.isEnabled()]).toEqual([t.whole_day, false]);
 

@@ -1,7 +1,7 @@
 /** The SAML account signs in through the web panel's page, shown in the web build's web view. */
 import type { Frame, Page } from 'playwright-core';
 
-import { BASE, front_screen, journey } from './harness';
+import { BASE, faded_in, front_screen, journey } from './harness';
 
 const CARLA = 'carla.ruiz@fendradadari.example';
 const j = journey();
@@ -62,9 +62,7 @@ test('an address the panel did not sign in is refused: the alert, and the page s
   await frame.fill('#email', 'anna.nowak@fendradadari.example');
   await frame.fill('#password', 'anything');
   await frame.click('#saml-submit');
-  await j.h.page.waitForSelector(id('dialog-alert'));
-  // Past the dialog's fade-in.
-  await j.h.page.waitForTimeout(400);
+  await faded_in(j.h.page.locator(id('dialog-alert')).last());
   await j.h.shot('saml-3-refused');
   expect(await j.h.page.textContent(id('dialog-alert-text'))).toMatch(/^Are you sure this is the correct password\?/);
   await j.h.page.click(id('dialog-ok'));

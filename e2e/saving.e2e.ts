@@ -114,6 +114,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await shot_of(page, `saving-5-edit-invitees-${lang}`);
     await double_tap(`${id('screen-ReservationNew5')} ${id('invitees-button')}`);
     await page.locator(`${id('screen-ReservationNew6')} ${id('result-headline')}`).first().waitFor();
+    // Time for a second tap's calls to reach the server, were there any.
     await page.waitForTimeout(500);
     const log = await server_log();
     const cancels = log.filter((e) => e.path === '/r/g/cancel');

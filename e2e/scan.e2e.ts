@@ -146,6 +146,7 @@ test('offline, the confirmation is queued and the page says so; it is sent once 
   await page.context().setOffline(false);
   await until('the queued confirmation sent', confirms, (c) => c.length > 0);
   await until('the queue emptied', queued_map, (m) => m === '{}');
+  // Only shows that no second delivery follows.
   await page.waitForTimeout(1000);
   // Offline the scan carried no all-desks choice, so neither does its delivery.
   expect(await confirms()).toEqual([['PUT', '/r/confirm?desk_id=101', 200]]);

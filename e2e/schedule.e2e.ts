@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, server_log, shot_of, stored_addresses, type SeededUser } from './harness';
+import { faded_in, journey, server_log, shot_of, stored_addresses, type SeededUser } from './harness';
 import { day_key, id, open_app, plain, post, quiet, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -113,6 +113,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     expect(await page.evaluate(() => localStorage.getItem('preferred_address_id'))).toBe('1');
     // Under the lock a tap on the card folds nothing.
     await tap_card();
+    // Only shows that nothing comes of the tap.
     await page.waitForTimeout(300);
     expect([await shown('schedule-status-HO'), await shown('schedule-address')]).toEqual([true, true]);
     await shot_of(page, `schedule-3-remote-work-${lang}`);
@@ -133,7 +134,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
       1,
       'ul. Marszałkowska 10/4, 00-590 Warszawa',
     ]);
-    await page.waitForTimeout(400);
+    await faded_in(simple('radio-1'));
     await shot_of(page, `schedule-4-address-picker-${lang}`);
     const from = await log_length();
     await simple('radio-1').click();
@@ -165,7 +166,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await check.click();
     await question('dialog-confirm').waitFor();
     expect([plain(await question('dialog-head').innerText()), plain(await question('dialog-confirm').innerText())]).toEqual([t.check_out_head, t.check_out]);
-    await page.waitForTimeout(400);
+    await faded_in(question('dialog-confirm'));
     await shot_of(page, `schedule-7-check-out-dialog-${lang}`);
     from = await log_length();
     await question('dialog-confirm').click();

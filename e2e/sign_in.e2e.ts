@@ -1,7 +1,7 @@
 /** Signing in and out in the web build against the stand-in, in English and in Polish. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, front_screen, journey, seed_prefs, seed_signed_in, server_log, shot_of } from './harness';
+import { BASE, front_screen, journey, seed_prefs, seed_signed_in, server_log, shot_of, swipe_to } from './harness';
 import { seeded_secret, totp_now } from './totp';
 
 let context: BrowserContext;
@@ -130,12 +130,7 @@ describe.each(LOCALES)('in %s', (lang, locale) => {
     await shown('screen-Intro');
     await shot(lang, '1-intro-first');
     expect(await on_screen('intro-sign-in')).toBe(false);
-    const pages = await page.locator(id('intro-pages')).boundingBox();
-    await page.mouse.move(pages!.x + pages!.width / 2, pages!.y + pages!.height / 2);
-    for (let i = 0; i < 2; i++) {
-      await page.mouse.wheel(pages!.width, 0);
-      await page.waitForTimeout(400);
-    }
+    for (const i of [1, 2]) await swipe_to(page, 'intro', i);
     await page.waitForFunction(() => {
       const r = document.querySelector('[data-testid="intro-sign-in"]')?.getBoundingClientRect();
       return r !== undefined && r.left >= 0 && r.right <= window.innerWidth;

@@ -4,7 +4,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, journey, seed_signed_in, shot_of } from './harness';
+import { BASE, journey, seed_signed_in, shot_of, swipe_to } from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -50,27 +50,10 @@ async function fit_of(p: Page, slider: string, i: number): Promise<Fit> {
   );
 }
 
-/** Swipes the slider on to slide `i` (one wheel turn a slide) and waits until it rests there. */
-async function go_to(p: Page, slider: string, i: number): Promise<void> {
-  if (i > 0) {
-    const pages = await p.locator('[data-testid="' + slider + '-pages"]').boundingBox();
-    await p.mouse.move(pages!.x + pages!.width / 2, pages!.y + pages!.height / 2);
-    await p.mouse.wheel(pages!.width, 0);
-  }
-  await p.waitForFunction(
-    ({ slider, i }) => {
-      const slide = document.querySelector('[data-testid="' + slider + '-slide-' + i + '"]');
-      return slide !== null && Math.abs(slide.getBoundingClientRect().left) < 1;
-    },
-    { slider, i },
-  );
-  await p.waitForTimeout(200);
-}
-
 async function check_slides(slider: string, name: string, expected_parts: (i: number) => string[]): Promise<void> {
   const problems: string[] = [];
   for (let i = 0; i < 3; i++) {
-    await go_to(page, slider, i);
+    await swipe_to(page, slider, i);
     await shot_of(page, `${name}-${i + 1}`);
     const fit = await fit_of(page, slider, i);
     expect(Object.keys(fit.parts).sort()).toEqual(expected_parts(i).sort());
