@@ -2,18 +2,17 @@
  * The booking form: a new reservation, or an existing one to edit or to view. `_ReservationNew2State`
  * holds what it loaded and shows; this view draws it and passes each tap to its handlers.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { reservation_new } from '@/api/globals';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
-import { AppButton } from '@/ui/buttons';
+import { LoadFailed } from '@/ui/load_failed';
 import { NAVY, SALMON, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
-import { AppText } from '@/ui/text';
 import { useScreenState } from '@/ui/use_screen_state';
 
 import { _on_delete_1, _on_info } from './form_actions';
@@ -54,24 +53,25 @@ function actions_of(s: _ReservationNew2State, mode: FormMode) {
 }
 
 /** The user info, the offices or the preferred office did not arrive: say so, and offer to load again. */
-function LoadFailed({ s }: { s: _ReservationNew2State }) {
+function FormLoadFailed({ s }: { s: _ReservationNew2State }) {
   const l = s._l10n;
   const retry = () => {
     s.set({ _load_failed: false });
     void initStateAsync(s);
   };
   return (
-    <View testID="form-load-failed" style={styles.failed}>
-      <AppText testID="form-load-failed-text" style={styles.failed_text}>
-        {tri(
-          l,
-          'Nie udało się wczytać danych rezerwacji. Sprawdź połączenie i\u00a0spróbuj ponownie.',
-          'No se pudieron cargar los datos de\u00a0la\u00a0reserva. Comprueba la\u00a0conexión e\u00a0inténtalo de\u00a0nuevo.',
-          'The booking details could not be loaded. Check the\u00a0connection and try again.',
-        )}
-      </AppText>
-      <AppButton testID="form-retry" text={tri(l, 'Spróbuj ponownie', 'Reintentar', 'Try again')} onPress={retry} />
-    </View>
+    <LoadFailed
+      l={l}
+      on_retry={retry}
+      testID="form-load-failed"
+      retry_testID="form-retry"
+      text={tri(
+        l,
+        'Nie udało się wczytać danych rezerwacji. Sprawdź połączenie i\u00a0spróbuj ponownie.',
+        'No se pudieron cargar los datos de\u00a0la\u00a0reserva. Comprueba la\u00a0conexión e\u00a0inténtalo de\u00a0nuevo.',
+        'The booking details could not be loaded. Check the\u00a0connection and try again.',
+      )}
+    />
   );
 }
 
@@ -87,13 +87,11 @@ export function ReservationNew2() {
       // The menu button shows only while the bar has no back arrow: on a form that is the first page of its stack.
       drawer={drawer()}
     >
-      {s._load_failed ? <LoadFailed s={s} /> : _build_body(s)}
+      {s._load_failed ? <FormLoadFailed s={s} /> : _build_body(s)}
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: WHITE },
-  failed_text: { fontSize: 15, color: NAVY, textAlign: 'center', marginBottom: 20 },
 });
