@@ -108,12 +108,22 @@ export function list_at(v: Json, key: string): Json[] | null {
 // Characters that a query may hold as they are (RFC 3986) and that carry no meaning in one.
 const QUERY_SAFE = /%(3A|40|2F|3F|2C)/gi;
 
+// A surrogate pair, or a surrogate on its own.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/** False when a text holds a surrogate without its other half, which UTF-8 cannot carry. */
+export function well_formed(...texts: string[]): boolean {
+  return texts.every((text) => (text.match(SURROGATES) ?? []).every((m) => m.length === 2));
+}
+
 /**
  * A value as a query component: "&", "=", "+", "#", "%", blanks and every other character that a
- * query may not hold are percent-encoded; ids, days and times ("8:00") come out unchanged.
+ * query may not hold are percent-encoded; ids, days and times ("8:00") come out unchanged. A lone
+ * surrogate goes as U+FFFD, as browsers send it, instead of throwing.
  */
 export function q(value: string | number | boolean): string {
-  return encodeURIComponent(String(value))
+  const text = String(value).replace(SURROGATES, (m) => (m.length === 2 ? m : '\uFFFD'));
+  return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(QUERY_SAFE, (m) => decodeURIComponent(m));
 }

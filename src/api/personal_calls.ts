@@ -5,7 +5,7 @@
  */
 import { api_addr } from './addrs';
 import { strDate_standard_fmt } from './formats';
-import { call, dio, flag, is_list, key_of, lang_code, map_200, map_200_or_empty, q, send, type Json, type JsonMap } from './http';
+import { call, dio, flag, is_list, key_of, lang_code, map_200, map_200_or_empty, q, send, well_formed, type Json, type JsonMap } from './http';
 
 type Id = number | string;
 
@@ -22,8 +22,12 @@ export async function api_u_token(): Promise<string | null> {
   return m.token;
 }
 
-/** Sets a new password; the reply carries "error" ("the_same", "too_weak") and "change_passwd", and may be empty. */
+/**
+ * Sets a new password; the reply carries "error" ("the_same", "too_weak") and "change_passwd", and may be empty.
+ * A password that UTF-8 cannot carry is not sent: changed on the way, it would not be the one typed.
+ */
 export async function api_u_passwd(passwd: string): Promise<JsonMap | null> {
+  if (!well_formed(passwd)) return null;
   return map_200_or_empty(await call('PUT', '/u/passwd?passwd=' + q(passwd)));
 }
 
@@ -37,6 +41,8 @@ function map_200_400(r: { status: number; data: Json } | null): JsonMap | null {
 
 /** With `secret`, asks for a new secret; otherwise switches two-factor sign-in on with the password and a code. */
 export async function api_u_totp_put(args: { secret?: boolean; passwd?: string | null; totp?: string | null }): Promise<JsonMap | null> {
+  // A password or code that UTF-8 cannot carry is not sent, as with the password change.
+  if (!args.secret && !well_formed(args.passwd ?? '', args.totp ?? '')) return null;
   const path = args.secret
     ? '/u/totp?secret=1'
     : '/u/totp?verify=1&totp=' + q(args.totp ?? '') + '&passwd=' + q(args.passwd ?? '');
@@ -45,6 +51,7 @@ export async function api_u_totp_put(args: { secret?: boolean; passwd?: string |
 
 /** Switches two-factor sign-in off. */
 export async function api_u_totp_delete(passwd: string, totp: string): Promise<JsonMap | null> {
+  if (!well_formed(passwd, totp)) return null;
   return map_200_400(await call('DELETE', '/u/totp?totp=' + q(totp) + '&passwd=' + q(passwd)));
 }
 
