@@ -20,12 +20,18 @@ describe('a link path the router gets', () => {
     '/calendar',
     '/reservation/new/2',
     'fendradadari://calendar',
+    'fendradadari://calendar/new/6',
+    'fendradadari://reservation/confirm/2',
+    'fendradadari://calendar/reservation/confirm/2',
+    'fendradadari://calendar/my_profile/totp',
+    'https://go.fendradadari.example/calendar/new/6',
     'https://go.fendradadari.example/dadarix?desk_id=1',
     'https://go.fendradadari.example/other/dadari?desk_id=1',
     '/calendar?dadari=1',
-  ])('%s goes through as it is', (path) => {
-    expect(redirectSystemPath({ path, initial: true })).toBe(path);
-    expect(redirectSystemPath({ path, initial: false })).toBe(path);
+    'fendradadari://evil.example/dadari?desk_id=1',
+  ])('%s opens no page either', (path) => {
+    expect(redirectSystemPath({ path, initial: true })).toBe('/');
+    expect(redirectSystemPath({ path, initial: false })).toBe(null);
   });
 });
 
