@@ -1,5 +1,7 @@
 /** App links among the real pages: the start screen sets them up, and each link leads where it should. */
 import { screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { StrictMode } from 'react';
 
 import { api_r_confirm, api_u_dadari, api_u_desk, api_u_info } from '@/api/apicall';
 import { config_set_for_test } from '@/app/config';
@@ -7,7 +9,7 @@ import { link_emit, link_reset, link_state } from '@/platform/doubles/links';
 
 import { applinks_reset_for_test } from './applinks';
 import { main_once } from './main';
-import { open_app, settle } from './testing/router';
+import { open_app, ROUTES, settle } from './testing/router';
 import { seed_signed_in } from './testing/session';
 
 jest.mock('@/api/apicall', () => ({
@@ -71,4 +73,41 @@ test('a later link with nothing to confirm replaces the Scan tab with the form',
   await settle();
   expect(screen).toHavePathname('/reservation/new/2');
   expect(shown('ReservationNew2')).toBe(true);
+});
+
+describe('when the start screen mounts again', () => {
+  /** A later link to desk 101, and the confirmations it sent. */
+  async function later_link(): Promise<unknown[]> {
+    confirm.mockClear();
+    confirm.mockResolvedValue({ list: [], not_confirmed: 0 });
+    link_emit(`${L}desk_id=101`);
+    await settle();
+    return confirm.mock.calls;
+  }
+
+  test.each([
+    ['after an unmount', false],
+    ['in the double mount of a development build', true],
+  ])('%s, a later link is handled once', async (_, strict) => {
+    if (strict) {
+      renderRouter(ROUTES, { initialUrl: '/', wrapper: StrictMode });
+      await settle();
+    } else {
+      const first = await open_app('/');
+      first.unmount();
+      await open_app('/');
+    }
+    expect(screen).toHavePathname('/calendar');
+    expect(await later_link()).toEqual([[{ desk_id: 101 }]]);
+    expect(screen).toHavePathname('/reservation/confirm/2');
+  });
+
+  test('the link that opened the app is not handled again', async () => {
+    confirm.mockResolvedValue({ list: [], not_confirmed: 0 });
+    link_state.initial = `${L}desk_id=101`;
+    const first = await open_app('/dadari?desk_id=101');
+    first.unmount();
+    await open_app('/');
+    expect(confirm.mock.calls).toEqual([[{ desk_id: 101 }]]);
+  });
 });

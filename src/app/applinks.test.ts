@@ -184,7 +184,7 @@ describe('setting up', () => {
     expect(confirms()).toHaveLength(2);
   });
 
-  test('once per process: a later start screen sets up nothing', async () => {
+  test('while one start screen holds them, a later one sets up nothing', async () => {
     const first = holder();
     const second = holder();
     await _applink_init(first);

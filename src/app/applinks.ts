@@ -1,7 +1,7 @@
 /**
  * App links: a desk, room or parking code opened from outside the app confirms the user's booking
- * of that place or, with nothing to confirm, opens the form for a new booking of it. Set up once
- * per process, by the first start screen.
+ * of that place or, with nothing to confirm, opens the form for a new booking of it. Set up by the
+ * first start screen, and again by the next one once its cleanup cancelled the subscription.
  */
 import { api_u_info } from '@/api/apicall';
 import { globals } from '@/api/globals';
@@ -21,23 +21,48 @@ export type LinkedPlace = { desk_id: number } | { room_id: number } | { parking_
 export type AppLinkHolder = { _applink_sub: (() => void) | null };
 
 let applinks_started = false;
+/** The state whose set-up holds the subscription; its cleanup lets a later start screen set up again. */
+let applinks_owner: AppLinkHolder | null = null;
+/** Counts set-ups, so that one whose cleanup came while it read the opening link subscribes nothing. */
+let applinks_run = 0;
+/** The link that opened the app is read once per process, not again by a later set-up. */
+let opening_read = false;
 
 export function applinks_reset_for_test(): void {
   applinks_started = false;
+  applinks_owner = null;
+  opening_read = false;
 }
 
 export async function _applink_init(holder: AppLinkHolder): Promise<void> {
   if (applinks_started) return;
   applinks_started = true;
+  applinks_owner = holder;
+  const run = ++applinks_run;
   try {
-    const opening = await link_initial();
-    if (opening) void _handleAppLink(opening);
+    if (!opening_read) {
+      opening_read = true;
+      const opening = await link_initial();
+      if (opening) void _handleAppLink(opening);
+    }
+    // A cleanup (or a set-up after it) came while the opening link was read: this run is over.
+    if (run !== applinks_run) return;
     holder._applink_sub = link_listen((link) => {
       if (link) void _handleAppLink(link);
     });
   } catch (e) {
     console.log('Error initializing app links: ' + String(e));
   }
+}
+
+/** Cancels the subscription that `holder` made; the next start screen then sets app links up again. */
+export function _applink_dispose(holder: AppLinkHolder): void {
+  holder._applink_sub?.();
+  holder._applink_sub = null;
+  if (applinks_owner !== holder) return;
+  applinks_owner = null;
+  applinks_started = false;
+  applinks_run++;
 }
 
 /** An accepted link starts `_on_desk` with its place; anything else is ignored (null). */
@@ -58,8 +83,8 @@ function code_of(place: LinkedPlace): { key: PlaceKey; id: number } {
 export async function _on_desk(place: LinkedPlace): Promise<void> {
   const code = code_of(place);
   // As a scan: a room confirms every booking of the room's reservation; the reply is the latest result.
-  const reply = await confirm_online(code);
-  if (reply) {
+  // Only a refusal books; a send that failed is queued, and the result page says so.
+  if ((await confirm_online(code)) !== 'refused') {
     globals.flow_base_route = '/calendar';
     void push('/reservation/confirm/2');
     return;

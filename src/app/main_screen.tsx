@@ -30,8 +30,7 @@ export function MainScreen() {
     void s._applink_init();
     return () => {
       s._qr_ctrl?.pause();
-      s._applink_sub?.();
-      s._applink_sub = null;
+      s._applink_dispose();
     };
   }, [s]);
 

@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { web_ctrl_create, type ChannelMessage } from '@/platform/web_view';
 import { char_count } from '@/ui/char_count';
 
-import { _applink_init } from './applinks';
+import { _applink_dispose, _applink_init } from './applinks';
 import { link_place_id, link_rest } from './dadari_link';
 import { intro_slides, type Slide } from './intro_slides';
 import { PASSWD_SAME, PASSWD_WEAK, passwd_refusal, passwd_repeat } from './new_passwd';
@@ -158,6 +158,10 @@ export class MainState {
 
   _applink_init(): Promise<void> {
     return _applink_init(this);
+  }
+
+  _applink_dispose(): void {
+    _applink_dispose(this);
   }
 
   _azure_getResult(): Promise<void> {
