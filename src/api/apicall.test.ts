@@ -101,8 +101,8 @@ const rows: Row[] = [
   { name: 'api_u_fire_safety_zones', run: () => api.api_u_fire_safety_zones(11), method: 'GET', url: '/u/fire_safety/zones?floor_id=11', ok: is_list_of('zone_id'), refused: null, lost: null },
   // Bookings
   // The Node adapter drops the "?" of an empty query; the server sees the same request.
-  { name: 'api_r_list', run: () => api.api_r_list(), method: 'GET', url: '/r/list', ok: is_list_of('conf_via_button'), refused: [], lost: [] },
-  { name: 'api_r_list of a type', run: () => api.api_r_list('desk'), method: 'GET', url: '/r/list?type=desk', ok: is_list_of('desks'), refused: [], lost: [] },
+  { name: 'api_r_list', run: () => api.api_r_list(), method: 'GET', url: '/r/list', ok: is_list_of('conf_via_button'), refused: null, lost: null },
+  { name: 'api_r_list of a type', run: () => api.api_r_list('desk'), method: 'GET', url: '/r/list?type=desk', ok: is_list_of('desks'), refused: null, lost: null },
   { name: 'api_r_list_all', run: () => api.api_r_list_all(101, '2025-03-04', 0, 4102444800, true), method: 'GET', url: '/r/list/all?desk_id=101&day=2025-03-04&start=0&end=4102444800&include_in_use=1', ok: is_list_of('users'), refused: null, lost: null },
   { name: 'api_r_count', run: () => api.api_r_count(new Date().toISOString().slice(0, 10)), method: 'GET', url: /^\/r\/count\?date=\d{4}-\d\d-\d\d$/, ok: is_list_of('desk_count'), refused: [], lost: [] },
   { name: 'api_r_check', run: () => api.api_r_check(draft({ desks: [{ desk_id: 107 }] })), method: 'GET', url: `/r/check?desk_ids=107&start=${START}&end=${END}`, ok: has_keys('err', 'next'), refused: null, lost: null },

@@ -6,9 +6,9 @@ import { request_token } from './request_token';
 
 type Id = number | string;
 
-/** The user's bookings, of one place type when given. */
-export async function api_r_list(type?: string | null): Promise<Json[]> {
-  return key_of(await call('GET', '/r/list?' + (type ? 'type=' + q(type) : '')), 'reservations', is_list, []);
+/** The user's bookings, of one place type when given; null when no usable reply came. */
+export async function api_r_list(type?: string | null): Promise<Json[] | null> {
+  return key_of(await call('GET', '/r/list?' + (type ? 'type=' + q(type) : '')), 'reservations', is_list, null);
 }
 
 /** The bookings of one place (any type: the id goes under "desk_id") in a span of a displayed day. */

@@ -42,7 +42,7 @@ async function settle(out: Outcome): Promise<void> {
 
 test.each([
   ['api_u_info', () => api.api_u_info(), '/u/info', null],
-  ['api_r_list', () => api.api_r_list(), '/r/list', []],
+  ['api_r_list', () => api.api_r_list(), '/r/list', null],
   ['api_r_confirm', () => api.api_r_confirm({ desk_id: 101 }), '/r/confirm', null],
   ['api_u_fire_safety_coordinators', () => api.api_u_fire_safety_coordinators(1), '/u/fire_safety/coordinators', EMPTY_COORDINATORS],
   ['api_u_offices (cached client, nothing stored)', () => api.api_u_offices(), '/u/offices', null],

@@ -93,7 +93,7 @@ export async function draft_of(d: FormDescription): Promise<Reservation_New> {
     r.vehicle = need(vehicles.find((v) => (v as JsonMap).id === d.vehicle_id) as JsonMap | undefined, `no vehicle ${d.vehicle_id}`);
   }
   if (d.edit_res_id !== undefined) {
-    const mine = await api_r_list();
+    const mine = (await api_r_list()) ?? [];
     r.reservation_orig = need(mine.find((x) => (x as JsonMap).res_id === d.edit_res_id) as JsonMap | undefined, `no booking ${d.edit_res_id}`);
     r.start_orig = need(r.start, 'an edit needs its start');
     // As the home calendar opens an edit: the booking's own times, places, office and budget group.

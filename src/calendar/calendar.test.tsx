@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset } from '@/api/globals';
+import { deferred } from '@/api/testing/deferred';
 import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connectivity';
+import { LOAD_FAILED_TEXTS } from '@/ui/load_failed.fixture';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Calendar } from './calendar';
@@ -74,4 +76,37 @@ test.each([
   expect(screen.queryByTestId('calendar-offline')).toBeNull();
   expect(calls.info).toHaveBeenCalledTimes(1);
   expect(globals.is_online).toBe(true);
+});
+
+describe('a failed load', () => {
+  test.each(LOAD_FAILED_TEXTS)('%s: the bookings that did not load are not "No reservations"; Try again lists them', async (lang, line, button) => {
+    calls.list.mockResolvedValueOnce(null).mockResolvedValue([booking(1, '2026-05-05T12:00:00Z', 'UTC')]);
+    await open(lang);
+    expect(screen.getByTestId('calendar-load-failed-text')).toHaveTextContent(line);
+    expect(screen.getByTestId('calendar-load-failed-retry')).toHaveTextContent(button);
+    expect(screen.queryByTestId('calendar-no-events')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('calendar-load-failed-retry')));
+    expect(screen.getByTestId('event-0')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-load-failed')).toBeNull();
+  });
+
+  test('while the bookings load the day shows the loader, never "No reservations"', async () => {
+    const held = deferred<unknown>();
+    calls.list.mockReturnValue(held.promise);
+    await open();
+    expect(screen.getByTestId('calendar-day-list')).toContainElement(screen.getByTestId('loader'));
+    expect(screen.queryByTestId('calendar-no-events')).toBeNull();
+    await act(async () => held.resolve([]));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
+  });
+
+  test('a failed reload keeps the day on screen and adds the line', async () => {
+    calls.list.mockResolvedValue([booking(1, '2026-05-05T12:00:00Z', 'UTC')]);
+    await open();
+    calls.list.mockResolvedValue(null);
+    await act(async () => globals.current_calendar_state!.reload());
+    expect(screen.getByTestId('event-0')).toBeTruthy();
+    expect(screen.getByTestId('calendar-load-failed-text')).toHaveTextContent('The data could not be loaded.', { exact: false });
+  });
 });

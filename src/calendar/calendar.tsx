@@ -10,6 +10,8 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
+import { LoadFailed } from '@/ui/load_failed';
+import { Loader } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
 import { FocusPage } from '@/ui/screen_page';
 import { AppText } from '@/ui/text';
@@ -23,6 +25,7 @@ import {
   _goto_reservation_new_2,
   initState,
   listen,
+  load_retry,
   new_booking_enabled,
 } from './calendar_state';
 import { _build_event } from './event_card';
@@ -43,14 +46,37 @@ function _build_no_events(s: CalendarState) {
   );
 }
 
+/** A failed load's line on its white card, readable on the navy page. */
+export function _build_load_failed(s: CalendarState, testID: string, inline: boolean) {
+  return (
+    <View key={testID} style={styles.failed_card}>
+      <LoadFailed l={s.loc} testID={testID} inline={inline} on_retry={() => void load_retry(s)} />
+    </View>
+  );
+}
+
+/** The schedule card, and under it the line when the last schedule did not load. */
+function _build_schedule_slot(s: CalendarState) {
+  return (
+    <View key="schedule">
+      {_build_schedule(s)}
+      {s.schedule_failed && _build_load_failed(s, 'schedule-load-failed', true)}
+    </View>
+  );
+}
+
 function _build_day_items(s: CalendarState) {
+  // Until a list arrives the day holds nothing yet: the loader, or the line of a failed load.
+  if (!s.list_loaded) return s.list_failed ? _build_load_failed(s, 'calendar-load-failed', false) : <Loader />;
   let i = 0;
-  return s.day_items.map((item) => {
-    if (item.kind === 'schedule') return <View key="schedule">{_build_schedule(s)}</View>;
+  const items = s.day_items.map((item) => {
+    if (item.kind === 'schedule') return _build_schedule_slot(s);
     if (item.kind === 'no_events') return _build_no_events(s);
     const index = i++;
     return <View key={`event-${index}`}>{_build_event(s, item.r, index)}</View>;
   });
+  // A reload that failed keeps the list on screen and says so above it.
+  return s.list_failed ? [_build_load_failed(s, 'calendar-load-failed', true), ...items] : items;
 }
 
 /** A band from transparent to black at 54 %, in steps. */
@@ -154,6 +180,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   no_events: { color: WHITE, textAlign: 'center', fontSize: 16 },
+  failed_card: { backgroundColor: WHITE, borderRadius: 20, marginHorizontal: 16, marginBottom: 12, overflow: 'hidden' },
   button_area: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingVertical: 16 },
   button: {
     height: 56,

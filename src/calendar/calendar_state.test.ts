@@ -16,6 +16,7 @@ import {
   dispose,
   initState,
   listen,
+  load_retry,
   reload,
   timer_delay_s,
 } from './calendar_state';
@@ -201,26 +202,67 @@ describe('latest reload wins', () => {
   });
 });
 
-test('a failed schedule ends the reload after the info and addresses; the lists stay', async () => {
-  const s = make_state();
-  const r = booking(1, '2026-05-05T12:00:00Z', 'UTC');
-  calls.list.mockResolvedValue([r]);
-  await reload(s);
-  const timer = s.reload_timer;
-  calls.info.mockResolvedValue({ id: 5, schedule_enabled: true, vehicles: true });
-  calls.addresses.mockResolvedValue([{ id: 1, is_deleted: false }]);
-  calls.list.mockResolvedValue([]);
-  calls.schedule.mockResolvedValue(null);
-  calls.count.mockClear();
-  await reload(s);
-  expect(s.info?.schedule_enabled).toBe(true);
-  expect(globals.user_vehicles_enabled).toBe(true);
-  expect(s.has_addresses).toBe(true);
-  expect(s.schedule).toBeNull();
-  expect(s.day_items).toEqual([{ kind: 'event', r }]);
-  expect(s.reload_timer).toBe(timer);
-  expect(calls.count).not.toHaveBeenCalled();
-  dispose(s);
+describe('a failed load', () => {
+  const MAY_6 = { year: 2026, month: 5, day: 6 };
+
+  test('a failed schedule keeps the last one and still lists the new bookings, on every day', async () => {
+    calls.info.mockResolvedValue({ id: 5, schedule_enabled: true });
+    calls.schedule.mockResolvedValue({ '2026-05-05': { shortcut: 'O' } });
+    const s = make_state();
+    await reload(s);
+    expect(s.schedule_failed).toBe(false);
+    const a = booking(1, '2026-05-06T08:00:00Z', 'UTC');
+    const b = booking(2, '2026-05-06T12:00:00Z', 'UTC');
+    calls.info.mockResolvedValue({ id: 5, schedule_enabled: true, vehicles: true });
+    calls.addresses.mockResolvedValue([{ id: 1, is_deleted: false }]);
+    calls.list.mockResolvedValue([a, b]);
+    calls.schedule.mockResolvedValue(null);
+    await reload(s);
+    expect(globals.user_vehicles_enabled).toBe(true);
+    expect(s.has_addresses).toBe(true);
+    expect(s.schedule).toEqual({ '2026-05-05': { shortcut: 'O' } });
+    expect(s).toMatchObject({ schedule_failed: true, list_failed: false, list_loaded: true });
+    _on_day_selected(s, MAY_6, null);
+    expect(s.day_items).toEqual([{ kind: 'schedule' }, { kind: 'event', r: a }, { kind: 'event', r: b }]);
+    dispose(s);
+  });
+
+  test('the first list failing leaves the day unloaded, not empty; Try again loads it', async () => {
+    const r = booking(1, '2026-05-05T12:00:00Z', 'UTC');
+    calls.list.mockResolvedValueOnce(null).mockResolvedValueOnce([r]);
+    const s = make_state();
+    await reload(s);
+    expect(s).toMatchObject({ list_loaded: false, list_failed: true, day_items: [] });
+    expect(calls.count).not.toHaveBeenCalled();
+    const again = load_retry(s);
+    expect(s.list_failed).toBe(false);
+    await again;
+    expect(s).toMatchObject({ list_loaded: true, list_failed: false, day_items: [{ kind: 'event', r }] });
+  });
+
+  test('a failed reload keeps the bookings, their timer and the user info on screen', async () => {
+    const r = { ...booking(1, '2026-05-05T09:00:00Z', 'UTC'), end: NOW / 1000 + 600 };
+    calls.info.mockResolvedValue({ id: 5, fire_safety: true });
+    calls.list.mockResolvedValue([r]);
+    const s = make_state();
+    await reload(s);
+    const timer = s.reload_timer;
+    calls.info.mockResolvedValue(null);
+    calls.list.mockResolvedValue(null);
+    await reload(s);
+    expect(s).toMatchObject({ list_loaded: true, list_failed: true, info: { id: 5, fire_safety: true } });
+    expect(s.day_items).toEqual([{ kind: 'event', r }]);
+    expect(s.events.get('2026-05-05')).toEqual([r]);
+    expect(s.reload_timer).toBe(timer);
+    dispose(s);
+  });
+
+  test('a failed user info with the bookings loaded still says that something did not load', async () => {
+    calls.info.mockResolvedValue(null);
+    const s = make_state();
+    await reload(s);
+    expect(s).toMatchObject({ list_loaded: true, list_failed: true, day_items: [{ kind: 'no_events' }] });
+  });
 });
 
 test('the schedule is asked only while the info enables it, and its card leads the day', async () => {

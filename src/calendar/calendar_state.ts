@@ -69,6 +69,12 @@ export class CalendarState implements CalendarHost {
   connectivity_sub: (() => void) | null = null;
   day_counts = new Map<string, DayCounts>();
   focused_day: CalendarDay | null = null;
+  /** A reload has listed the bookings; until then the day list shows its loader. */
+  list_loaded = false;
+  /** The last reload could not load the user info or the bookings. */
+  list_failed = false;
+  /** The last reload could not load the work schedule. */
+  schedule_failed = false;
   _l10n: AppLocalizations;
   context_height = 0;
 
@@ -198,26 +204,38 @@ export async function reload(s: CalendarState): Promise<void> {
 
   const info = await api_u_info(true);
   if (!current()) return;
-  s.info = is_map(info) ? info : null;
-  if (s.info) info_globals_set(s.info);
+  // A failed info keeps the last one, so the schedule card and the banners do not vanish as if disabled.
+  const info_failed = !is_map(info);
+  if (is_map(info)) {
+    s.info = info;
+    info_globals_set(info);
+  }
 
-  const addresses = (await api_u_addresses_get(true)).filter(is_map);
+  const addresses = ((await api_u_addresses_get(true)) ?? []).filter(is_map);
   if (!current()) return;
   s.addresses = addresses;
   s.has_addresses = addresses.some((a) => a.is_deleted !== true);
 
-  const reservations = (await api_r_list()).filter(is_map);
+  const list = await api_r_list();
   if (!current()) return;
 
+  let schedule_failed = false;
   if (schedule_enabled(s)) {
     const schedule = await api_u_schedule(day_display(today()));
     if (!current()) return;
-    if (schedule === null) {
-      s.rebuild();
-      return;
-    }
-    s.schedule = schedule;
+    if (schedule === null) schedule_failed = true;
+    else s.schedule = schedule;
   }
+
+  s.schedule_failed = schedule_failed;
+  s.list_failed = info_failed || list === null;
+  // The bookings on screen stay, with their timer, until a list arrives.
+  if (list === null) {
+    s.rebuild();
+    return;
+  }
+  const reservations = list.filter(is_map);
+  s.list_loaded = true;
 
   s.events = new Map();
   s.selected_day ??= today();
@@ -226,8 +244,8 @@ export async function reload(s: CalendarState): Promise<void> {
   for (const r of reservations) {
     const key = start_day_key(r);
     if (key === null) continue;
-    const list = s.events.get(key);
-    if (list) list.push(r);
+    const day = s.events.get(key);
+    if (day) day.push(r);
     else s.events.set(key, [r]);
     if (key === selected) items.push({ kind: 'event', r });
   }
@@ -237,6 +255,14 @@ export async function reload(s: CalendarState): Promise<void> {
   s.focused_day = s.selected_day;
   s.rebuild();
   void _onPageChanged(s, s.selected_day);
+}
+
+/** Try again after a failed load: the loader, or the list on screen, until the reload answers. */
+export function load_retry(s: CalendarState): Promise<void> {
+  s.list_failed = false;
+  s.schedule_failed = false;
+  s.rebuild();
+  return s.reload();
 }
 
 /** The counts of the page around `day`; a reply for a page left since is dropped. */

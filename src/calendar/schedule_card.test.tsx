@@ -10,7 +10,7 @@ import { GREY_BUTTON, NAVY, SALMON } from '@/ui/colors';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Calendar } from './calendar';
-import { calls, calls_default } from './calendar_state.fixture';
+import { booking, calls, calls_default } from './calendar_state.fixture';
 import { ARROW_LOCKED, STATUS_BUTTONS } from './schedule_fields';
 
 jest.mock('@/api/apicall', () => ({
@@ -133,6 +133,18 @@ test('no card while the schedule has not loaded, also after a day is tapped', as
   fireEvent.press(screen.getByTestId('calendar-day-2025-06-12'));
   expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
   expect(screen.queryByTestId('schedule-card')).toBeNull();
+});
+
+test('a schedule that did not load says so in its place, the bookings still listed; Try again shows the card', async () => {
+  calls.list.mockResolvedValue([booking(1, '2025-06-11T07:00:00Z', 'Europe/Warsaw')]);
+  calls.schedule.mockResolvedValueOnce(null);
+  await open({ shortcut: 'O', name: 'Office' });
+  expect(screen.queryByTestId('schedule-card')).toBeNull();
+  expect(text_of('schedule-load-failed-text')).toHaveTextContent('The data could not be loaded.', { exact: false });
+  expect(screen.getByTestId('event-0')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('schedule-load-failed-retry')));
+  expect(screen.queryByTestId('schedule-load-failed')).toBeNull();
+  expect(screen.getByTestId('schedule-card')).toHaveTextContent('Status: Office', { exact: false });
 });
 
 test('a status change refused for the limit: the dialog with Close only stays open over the reloaded list', async () => {

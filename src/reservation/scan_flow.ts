@@ -104,7 +104,8 @@ export async function group_question_due(user: JsonMap, desk_id: number): Promis
   const reply = await api_u_desk(desk_id);
   const desk = reply?.desk;
   if (!is_map(desk)) return false;
-  return group_match(user, desk, await api_r_list('desk'));
+  // Without the list no group booking is known, so no question is asked.
+  return group_match(user, desk, (await api_r_list('desk')) ?? []);
 }
 
 /**

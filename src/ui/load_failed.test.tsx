@@ -3,12 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { LoadFailed } from './load_failed';
+import { LOAD_FAILED_TEXTS } from './load_failed.fixture';
 
-test.each([
-  ['pl-PL', 'Nie udało się wczytać danych. Sprawdź połączenie i\u00a0spróbuj ponownie.', 'Spróbuj ponownie'],
-  ['es-ES', 'No se pudieron cargar los datos. Comprueba la\u00a0conexión e\u00a0inténtalo de\u00a0nuevo.', 'Reintentar'],
-  ['en-US', 'The data could not be loaded. Check the\u00a0connection and try again.', 'Try again'],
-])('in %s it says the data could not be loaded, and Try again loads again', (lang, line, button) => {
+test.each(LOAD_FAILED_TEXTS)('in %s it says the data could not be loaded, and Try again loads again', (lang, line, button) => {
   const retry = jest.fn();
   render(<LoadFailed l={lookupAppLocalizations(lang)} on_retry={retry} testID="list-failed" />);
   expect(screen.getByTestId('list-failed-text').props.children).toBe(line);
