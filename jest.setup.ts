@@ -12,6 +12,8 @@ jest.mock('@/platform/tls', () => jest.requireActual('@/platform/doubles/tls'));
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/doubles/web_view'));
 jest.mock('@/platform/identity', () => jest.requireActual('@/platform/doubles/identity'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/doubles/camera'));
+// The router test kit opens a test's page through the link hook; no real link opens a page.
+jest.mock('@/routes/+native-intent', () => jest.requireActual('@/app/testing/native_intent'));
 
 // As in the Android build, the faces that app.json embeds count as loaded without a load.
 {

@@ -19,6 +19,9 @@ function int_or_null(v: unknown): number | null {
   return null;
 }
 
+/** The draft's lists, which screens change in place. */
+const LIST_KEYS = ['repeat_dow', 'attrs', 'desks', 'rooms', 'users', 'groups', 'guests'] as const;
+
 export class Reservation_New {
   type_id: number | null = 1;
   day: CalendarDay | null = null;
@@ -50,6 +53,19 @@ export class Reservation_New {
   /** Starts a new draft in this same object, which every screen holds. */
   init(): void {
     Object.assign(this, new Reservation_New());
+  }
+
+  /** A draft of its own with this one's values: a change to either, lists too, leaves the other. */
+  copy(): Reservation_New {
+    const draft = new Reservation_New();
+    draft.take(this);
+    return draft;
+  }
+
+  /** Takes `other`'s values into this same object, with lists of its own. */
+  take(other: Reservation_New): void {
+    Object.assign(this, other);
+    for (const key of LIST_KEYS) (this[key] as unknown[]) = [...other[key]];
   }
 
   /** "desk", "room" or "parking"; a draft without a type takes the one its places tell. */

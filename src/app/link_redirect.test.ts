@@ -36,6 +36,5 @@ describe('a link path the router gets', () => {
 });
 
 test('the router takes it from the route folder', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  expect(require('@/routes/+native-intent').redirectSystemPath).toBe(redirectSystemPath);
+  expect(jest.requireActual('@/routes/+native-intent').redirectSystemPath).toBe(redirectSystemPath);
 });

@@ -18,6 +18,7 @@ import {
   listen,
   load_retry,
   reload,
+  schedule_keeping_selected,
   timer_delay_s,
 } from './calendar_state';
 
@@ -262,6 +263,23 @@ describe('a failed load', () => {
     const s = make_state();
     await reload(s);
     expect(s).toMatchObject({ list_loaded: true, list_failed: true, day_items: [{ kind: 'no_events' }] });
+  });
+});
+
+describe('after midnight', () => {
+  test.each([
+    ['the reply lacks the selected day: its last entry stays', { '2026-06-12': { shortcut: 'A' } }, { '2026-06-11': { shortcut: 'O' }, '2026-06-12': { shortcut: 'A' } }],
+    ['the reply has the selected day: the reply wins', { '2026-06-11': { shortcut: 'F' } }, { '2026-06-11': { shortcut: 'F' } }],
+  ])('%s', (_name, reply, kept) => {
+    const last = { '2026-06-11': { shortcut: 'O' }, '2026-06-10': { shortcut: 'HO' } };
+    expect(schedule_keeping_selected(last, reply, { year: 2026, month: 6, day: 11 })).toEqual(kept);
+  });
+
+  test('without a selected day or a last entry for it, the reply stands alone', () => {
+    const reply = { '2026-06-12': { shortcut: 'A' } };
+    expect(schedule_keeping_selected({ '2026-06-11': { shortcut: 'O' } }, reply, null)).toBe(reply);
+    expect(schedule_keeping_selected({}, reply, { year: 2026, month: 6, day: 11 })).toBe(reply);
+    expect(schedule_keeping_selected(null, reply, { year: 2026, month: 6, day: 11 })).toBe(reply);
   });
 });
 

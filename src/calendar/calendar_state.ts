@@ -224,7 +224,7 @@ export async function reload(s: CalendarState): Promise<void> {
     const schedule = await api_u_schedule(day_display(today()));
     if (!current()) return;
     if (schedule === null) schedule_failed = true;
-    else s.schedule = schedule;
+    else s.schedule = schedule_keeping_selected(s.schedule, schedule, s.selected_day);
   }
 
   s.schedule_failed = schedule_failed;
@@ -255,6 +255,17 @@ export async function reload(s: CalendarState): Promise<void> {
   s.focused_day = s.selected_day;
   s.rebuild();
   void _onPageChanged(s, s.selected_day);
+}
+
+/**
+ * The schedule to keep after a reply for today: the reply, and where it lacks the selected day (a
+ * day before today, after midnight), the entry that the last reply had for it.
+ */
+export function schedule_keeping_selected(last: JsonMap | null, reply: JsonMap, selected: CalendarDay | null): JsonMap {
+  if (selected === null) return reply;
+  const key = day_text(selected);
+  if (key in reply || !last || !(key in last)) return reply;
+  return { ...reply, [key]: last[key] };
 }
 
 /** Try again after a failed load: the loader, or the list on screen, until the reload answers. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clock_set_for_test } from '@/api/clock';
-import { globals_reset } from '@/api/globals';
+import { globals, globals_reset } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { connectivity_reset } from '@/platform/doubles/connectivity';
 import { pref_store } from '@/platform/doubles/preferences';
@@ -144,6 +144,16 @@ test('a schedule that did not load says so in its place, the bookings still list
   expect(screen.getByTestId('event-0')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('schedule-load-failed-retry')));
   expect(screen.queryByTestId('schedule-load-failed')).toBeNull();
+  expect(screen.getByTestId('schedule-card')).toHaveTextContent('Status: Office', { exact: false });
+});
+
+test('after midnight the day still selected keeps its status, though the new reply starts at the new day', async () => {
+  await open({ shortcut: 'O', name: 'Office' });
+  expect(screen.getByTestId('schedule-card')).toHaveTextContent('Status: Office', { exact: false });
+  clock_set_for_test(() => Date.parse('2025-06-12T00:00:01Z'));
+  calls.schedule.mockResolvedValue({ '2025-06-12': { shortcut: '', name: '' } });
+  await act(async () => globals.current_calendar_state!.reload());
+  expect(calls.schedule).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('schedule-card')).toHaveTextContent('Status: Office', { exact: false });
 });
 

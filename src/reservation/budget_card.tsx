@@ -6,8 +6,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatDateToMonthYear } from '@/api/formats';
-import { reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
+import type { Reservation_New } from '@/api/reservation_new';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { GREEN, NAVY, SALMON, WHITE } from '@/ui/colors';
@@ -36,39 +36,39 @@ function credits_word(l: AppLocalizations): string {
 }
 
 /** "(available budget: 12 credits)", the group's credits green when the amount fits, else red. */
-function AvailableLine({ l, fits }: { l: AppLocalizations; fits: boolean }) {
+function AvailableLine({ l, draft, fits }: { l: AppLocalizations; draft: Reservation_New; fits: boolean }) {
   return (
     <>
       {'('}
       {tri(l, 'dostępne środki', 'available budget', 'available budget')}
       {': '}
-      <Bold testID="budget-left" text={num(reservation_new.budget_group?.credits_left)} color={fits ? GREEN : SALMON} />
+      <Bold testID="budget-left" text={num(draft.budget_group?.credits_left)} color={fits ? GREEN : SALMON} />
       {' ' + credits_word(l) + ')'}
     </>
   );
 }
 
-export function BudgetInfoText({ l, credits, fits }: { l: AppLocalizations; credits: number; fits: boolean }) {
-  if (!reservation_new.budget_group) return null;
+export function BudgetInfoText({ l, draft, credits, fits }: { l: AppLocalizations; draft: Reservation_New; credits: number; fits: boolean }) {
+  if (!draft.budget_group) return null;
   return (
     <AppText testID="budget-text" style={styles.text}>
       {tri(l, 'Rezerwacja wymaga', 'Reservation requires', 'Reservation requires') + ' '}
       <Bold text={String(credits)} />
       {' ' + credits_word(l) + '\n'}
-      <AvailableLine l={l} fits={fits} />
+      <AvailableLine l={l} draft={draft} fits={fits} />
     </AppText>
   );
 }
 
-export function BudgetDiffInfoText({ l, diff, fits }: { l: AppLocalizations; diff: number; fits: boolean }) {
-  if (!reservation_new.budget_group) return null;
+export function BudgetDiffInfoText({ l, draft, diff, fits }: { l: AppLocalizations; draft: Reservation_New; diff: number; fits: boolean }) {
+  if (!draft.budget_group) return null;
   const word = diff < 0 ? tri(l, 'Zwrot', 'Return', 'Return') : tri(l, 'Koszt', 'Cost', 'Cost');
   return (
     <AppText testID="budget-text" style={styles.text}>
       {word + ': '}
       <Bold text={String(Math.abs(diff))} />
       {' ' + l.res_budget_msg0c + '\n'}
-      <AvailableLine l={l} fits={fits} />
+      <AvailableLine l={l} draft={draft} fits={fits} />
     </AppText>
   );
 }
@@ -89,16 +89,17 @@ function MonthLine({ l, entry, credits }: { l: AppLocalizations; entry: MonthEnt
 
 export function CyclicResBudgetInfoText({
   l,
+  draft,
   credits,
   budgets,
   cal_days,
 }: {
   l: AppLocalizations;
+  draft: Reservation_New;
   credits: number;
   budgets: readonly unknown[];
   cal_days: number | null;
 }) {
-  const draft = reservation_new;
   const entries = _countEventsPerMonth(draft, budgets, _getRepeatedDates(draft, cal_days));
   const rows = [
     <AppText key="head" testID="budget-heading" style={styles.text}>
@@ -119,6 +120,8 @@ export function CyclicResBudgetInfoText({
 /** What the card weighs: the amount, whether it fits, and the months and horizon of a repeated booking. */
 export type BudgetCardProps = {
   l: AppLocalizations;
+  /** The booking weighed: its budget group, its repetition and its dates. */
+  draft: Reservation_New;
   amount: number;
   fits: boolean;
   budgets: readonly unknown[];
@@ -130,12 +133,11 @@ export type BudgetCardProps = {
 };
 
 /** The card itself; the view shows it only while the budget preview applies. */
-export function BudgetCard({ l, amount, fits, budgets, cal_days, diff, testID }: BudgetCardProps) {
-  const draft = reservation_new;
+export function BudgetCard({ l, draft, amount, fits, budgets, cal_days, diff, testID }: BudgetCardProps) {
   let text;
-  if (diff) text = <BudgetDiffInfoText l={l} diff={amount} fits={fits} />;
-  else if ((draft.repeat_weeks ?? 0) < 1) text = <BudgetInfoText l={l} credits={amount} fits={fits} />;
-  else text = <CyclicResBudgetInfoText l={l} credits={amount} budgets={budgets} cal_days={cal_days} />;
+  if (diff) text = <BudgetDiffInfoText l={l} draft={draft} diff={amount} fits={fits} />;
+  else if ((draft.repeat_weeks ?? 0) < 1) text = <BudgetInfoText l={l} draft={draft} credits={amount} fits={fits} />;
+  else text = <CyclicResBudgetInfoText l={l} draft={draft} credits={amount} budgets={budgets} cal_days={cal_days} />;
   return (
     <View testID={testID} style={styles.card}>
       <View testID={fits ? 'budget-badge-fits' : 'budget-badge-over'} style={[styles.badge, { borderColor: fits ? GREEN : SALMON }]}>

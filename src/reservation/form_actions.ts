@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 
 import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
-import { globals, reservation_new, type Reservation_New } from '@/api/globals';
+import { globals, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { pop, push_once } from '@/app/navigation';
 import { tri } from '@/l10n/tri';
@@ -15,6 +15,7 @@ import { Dialog_Info } from '@/ui/panels/dialog_info';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap } from '@/ui/tap_guard';
 
+import { draft_commit, push_lending } from './draft_aside';
 import type { _ReservationNew2State } from './form_state';
 
 type GroupId = number | string;
@@ -35,7 +36,7 @@ function reg_number_to_save(s: _ReservationNew2State): string | null {
   const typed = s._reg_number_ctrl;
   if (s._vehicles.length > 0 || typed === '') return null;
   // Back then Next: the number was saved on the way out before.
-  const vehicle = reservation_new.vehicle;
+  const vehicle = s.draft.vehicle;
   if (vehicle !== null && vehicle.vehicle_number === typed) return null;
   return typed;
 }
@@ -46,7 +47,7 @@ function reg_number_to_save(s: _ReservationNew2State): string | null {
  */
 export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Promise<void> {
   await once_per_tap(s, 'next', async () => {
-    const draft = reservation_new;
+    const draft = s.draft;
     if (s._subject_ctrl !== '') draft.subject = s._subject_ctrl;
     // Without a number to save the page opens within the tap.
     const typed = reg_number_to_save(s);
@@ -56,21 +57,22 @@ export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Pro
     }
     const step = next_step(draft);
     if (step === '/new/4') globals.plan_preview = false;
+    // Only now does the form's draft become the shared one that the next step takes.
+    draft_commit(draft);
     void push_once(globals.flow_base_route + step);
   });
 }
 
 /** The read-only plan of an edited or viewed reservation. */
 export async function _goto_reservation_new_4(s: _ReservationNew2State): Promise<void> {
-  void s;
   globals.plan_preview = true;
-  await push_once(globals.flow_base_route + '/new/2/4');
+  await push_lending(globals.flow_base_route + '/new/2/4', s.draft);
 }
 
 /** The invitees page of an edited group reservation; the list is loaded again when it closes. */
 export async function _goto_reservation_new_5(s: _ReservationNew2State): Promise<void> {
-  await push_once(globals.flow_base_route + '/new/2/5');
-  const group_res = group_id(reservation_new.reservation_orig?.group_res);
+  await push_lending(globals.flow_base_route + '/new/2/5', s.draft);
+  const group_res = group_id(s.draft.reservation_orig?.group_res);
   if (group_res === null || !s.view.mounted()) return;
   const users = await api_rg_users(group_res, true);
   if (!s.view.mounted()) return;
@@ -79,7 +81,7 @@ export async function _goto_reservation_new_5(s: _ReservationNew2State): Promise
 
 /** The bin of an edited reservation: this booking, or its whole series. */
 export function _on_delete_1(s: _ReservationNew2State): void {
-  const orig = reservation_new.reservation_orig;
+  const orig = s.draft.reservation_orig;
   if (!orig) return;
   delete_dialog(
     s._l10n,
@@ -96,9 +98,9 @@ export async function _on_delete_2(s: _ReservationNew2State, start: Json): Promi
     if (s._editable) {
       // Without a start the call would name no booking.
       if (typeof start !== 'number') return;
-      done = await api_r_delete(reservation_new.type, { start });
+      done = await api_r_delete(s.draft.type, { start });
     } else {
-      const group_res = group_id(reservation_new.reservation_orig?.group_res);
+      const group_res = group_id(s.draft.reservation_orig?.group_res);
       // Without the group booking there is nothing to leave.
       done = group_res !== null && (await api_rg_cancel(group_res));
     }
@@ -129,7 +131,7 @@ export async function _on_delete_3(s: _ReservationNew2State, series: Json): Prom
   await once_per_tap(s, 'delete', async () => {
     const id = group_id(series);
     if (id === null) return;
-    const done = await api_r_delete(reservation_new.type, { series: id });
+    const done = await api_r_delete(s.draft.type, { series: id });
     after_delete(s, done);
   });
 }
@@ -138,7 +140,7 @@ export async function _on_delete_3(s: _ReservationNew2State, series: Json): Prom
 export async function _on_info(s: _ReservationNew2State): Promise<void> {
   await once_per_tap(s, 'info', async () => {
     if (!s._user) return;
-    const budgets = await api_u_budget_groups(reservation_new.day_fmt);
+    const budgets = await api_u_budget_groups(s.draft.day_fmt);
     const user = s._user;
     if (!user || !s.view.mounted()) return;
     // No reply: the panel would show budgets it does not know.

@@ -1,7 +1,6 @@
 /** The scrolling part of the booking form: the type tiles and the three boxes of fields. */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { reservation_new } from '@/api/globals';
 import { PLACE_TYPES, type PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { AppButton } from '@/ui/buttons';
@@ -93,7 +92,7 @@ function Pair({ children }: { children: [React.ReactNode, React.ReactNode] }) {
 
 export function FormBoxes({ s }: { s: _ReservationNew2State }) {
   const l = s._l10n;
-  const draft = reservation_new;
+  const draft = s.draft;
   const f = form_fields(s, draft);
   const parking = draft.type === 'parking';
   const reg_typed = s._vehicles.length === 0;

@@ -5,7 +5,6 @@
 import { createElement } from 'react';
 
 import { api_u_budget_groups } from '@/api/apicall';
-import { reservation_new } from '@/api/globals';
 import { latest_gates } from '@/api/latest';
 import { pref_get, pref_set } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
@@ -22,8 +21,8 @@ import { int_or_null, is_map, limit_of, list_of, name_of } from './form_values';
 /** Budget loads: a day or repeat changed while an earlier load ran makes the earlier reply stale. */
 const budget_load = latest_gates<_ReservationNew2State>();
 
-function is_new(): boolean {
-  return reservation_new.start_orig === null;
+function is_new(s: _ReservationNew2State): boolean {
+  return s.draft.start_orig === null;
 }
 
 /** The room horizon that bounds a repeated booking's dates; null when the user info has none. */
@@ -32,7 +31,7 @@ export function room_cal_days(s: _ReservationNew2State): number | null {
 }
 
 export async function _budget_groups_set(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   if (!draft.day || draft.type !== 'room') return;
   const run = budget_load(s).next();
   const reply = await api_u_budget_groups(draft.day_fmt, draft);
@@ -58,31 +57,31 @@ export async function _budget_groups_set(s: _ReservationNew2State): Promise<void
 
 /** The amount the preview weighs: the cost of a new booking, the difference of an edited one. */
 export function budget_amount(s: _ReservationNew2State): number {
-  void s;
-  return is_new() ? _calculate_res_credits(reservation_new) : _calculate_res_credits_diff(reservation_new);
+  return is_new(s) ? _calculate_res_credits(s.draft) : _calculate_res_credits_diff(s.draft);
 }
 
 /** Whether the budget card is shown. */
 export function budget_preview_applies(s: _ReservationNew2State): boolean {
-  const draft = reservation_new;
+  const draft = s.draft;
   if (!s._editable || !draft.budget_group || draft.dadari?.conference_center !== true || draft.type !== 'room') return false;
-  return is_new() ? draft.rooms.length > 0 : _calculate_res_credits_diff(draft) !== 0;
+  return is_new(s) ? draft.rooms.length > 0 : _calculate_res_credits_diff(draft) !== 0;
 }
 
 /** Whether the amount fits the chosen group, as the budget card's badge shows it. */
 export function budget_amount_fits(s: _ReservationNew2State): boolean {
-  return _checkResInBudget(reservation_new, budget_amount(s), s._budgets, room_cal_days(s));
+  return _checkResInBudget(s.draft, budget_amount(s), s._budgets, room_cal_days(s));
 }
 
 /** The form's budget card: the difference of an edit, else the cost of the new booking. */
 export function form_budget_card(s: _ReservationNew2State): BudgetCardProps {
   return {
     l: s._l10n,
+    draft: s.draft,
     amount: budget_amount(s),
     fits: budget_amount_fits(s),
     budgets: s._budgets,
     cal_days: room_cal_days(s),
-    diff: !is_new(),
+    diff: !is_new(s),
     testID: 'form-budget',
   };
 }
@@ -93,7 +92,7 @@ export function budget_fits(s: _ReservationNew2State): boolean {
 }
 
 export async function _on_budget_group(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   const groups = s._budget_groups;
   const picker = new Dialog_Radio_Widget();

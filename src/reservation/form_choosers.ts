@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api/apicall';
 import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
-import { DOWS_FULL, reservation_new } from '@/api/globals';
+import { DOWS_FULL, reservation_new, type Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { latest_gates } from '@/api/latest';
 import { PLACE_TYPES, pref_get, pref_set } from '@/api/prefs';
@@ -31,8 +31,8 @@ import { OfficeEntry } from './office_entry';
 const WEEK_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
 
 /** The draft's office zone: the clock its days are kept on. */
-function office_zone(): string {
-  return zone_or_device(reservation_new.dadari?.timezone);
+function office_zone(draft: Reservation_New): string {
+  return zone_or_device(draft.dadari?.timezone);
 }
 
 /** Office choices: a choice made while an earlier one still loads makes the earlier one stale. */
@@ -45,7 +45,7 @@ async function attributes_load(s: _ReservationNew2State, dadari_id: unknown): Pr
 }
 
 export async function _on_type(s: _ReservationNew2State, index: number): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   s._changed = true;
   // A place chosen on the plan fixes the type until the places are cleared.
   const types = PLACE_TYPES.filter((t) => s._user?.[`${t}_access`] === true);
@@ -63,7 +63,7 @@ export async function _on_type(s: _ReservationNew2State, index: number): Promise
     if (floor) draft.floor = floor;
   }
 
-  const zone = office_zone();
+  const zone = office_zone(draft);
   const cal_days = int_or_null(limit_of(s, 'cal_days', type));
   if (draft.day && cal_days !== null) {
     const horizon = booking_horizon(cal_days, text_or_null(limit_of(s, 'cal_hourly_limit', type)), now_in(zone), zone);
@@ -95,7 +95,7 @@ export async function _on_type(s: _ReservationNew2State, index: number): Promise
 }
 
 export async function _on_day(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   const title = tri(l, 'Wybierz datę', 'Elige una fecha', 'Choose a date');
   const picker = new Dialog_Calendar(draft.day ?? today());
@@ -126,8 +126,7 @@ export function hour_bounds(office: JsonMap | null): [number, number] {
 }
 
 /** The chooser of the draft's start or end within the office's hours; `chosen` follows once the draft has it. */
-export function choose_time(l: AppLocalizations, which: 'start' | 'end', chosen: () => void): void {
-  const draft = reservation_new;
+export function choose_time(l: AppLocalizations, which: 'start' | 'end', chosen: () => void, draft = reservation_new): void {
   const title = tri(l, 'Wybierz godzinę', 'elige una hora', 'Choose a time');
   const [min, max] = hour_bounds(draft.dadari);
   const initial: TimeOfDay = draft[which] ?? { hour: Math.floor(min), minute: 0 };
@@ -143,14 +142,19 @@ export function choose_time(l: AppLocalizations, which: 'start' | 'end', chosen:
 }
 
 function on_time(s: _ReservationNew2State, which: 'start' | 'end'): void {
-  choose_time(s._l10n, which, () => {
-    const draft = reservation_new;
-    s.set({
-      _changed: true,
-      ...(which === 'start' ? { _start_ctrl: draft.start_fmt ?? '' } : { _end_ctrl: draft.end_fmt ?? '' }),
-    });
-    void _validate(s);
-  });
+  const draft = s.draft;
+  choose_time(
+    s._l10n,
+    which,
+    () => {
+      s.set({
+        _changed: true,
+        ...(which === 'start' ? { _start_ctrl: draft.start_fmt ?? '' } : { _end_ctrl: draft.end_fmt ?? '' }),
+      });
+      void _validate(s);
+    },
+    draft,
+  );
 }
 
 export async function _on_start(s: _ReservationNew2State): Promise<void> {
@@ -162,7 +166,7 @@ export async function _on_end(s: _ReservationNew2State): Promise<void> {
 }
 
 export async function _on_repeat_1(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   const picker = new Dialog_Checkbox();
   for (const d of WEEK_ORDER) {
@@ -190,7 +194,7 @@ export async function _on_repeat_1(s: _ReservationNew2State): Promise<void> {
 }
 
 export async function _on_repeat_2(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   const picker = new Dialog_Radio();
   for (let n = 1; n <= (s._cyclic_limit ?? 0); n++) picker.items.set(n, weeks_text(l, n));
@@ -214,7 +218,7 @@ export async function _on_repeat_2(s: _ReservationNew2State): Promise<void> {
 }
 
 export async function _on_dadari(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   const offices = s._offices;
   const picker = new Dialog_Radio_Widget();
@@ -242,14 +246,14 @@ export async function _on_dadari(s: _ReservationNew2State): Promise<void> {
     attributes_fill(s, attrs);
     // Attribute ids belong to their office: keep only those the new office lists.
     draft.attrs = draft.attrs.filter((id) => s._attributes.has(id));
-    s.set({ _timezone: text_or_null(office.timezone) ?? '', _attrs_ctrl: attrs_text(s, reservation_new.attrs) });
+    s.set({ _timezone: text_or_null(office.timezone) ?? '', _attrs_ctrl: attrs_text(s, s.draft.attrs) });
     if (typeof office.dadari_id === 'number') await pref_set('preferred_dadari_id', office.dadari_id);
   };
   void show_simple_dialog(l, tri(l, 'Wybierz biuro', 'Elige una oficina', 'Choose an office'), picker.view(), choose);
 }
 
 export async function _on_attrs(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   await once_per_tap(s, 'attrs', async () => {
     await attributes_load(s, draft.dadari?.dadari_id);
@@ -261,7 +265,7 @@ export async function _on_attrs(s: _ReservationNew2State): Promise<void> {
     }
     const choose = () => {
       draft.attrs = [...picker.items.keys()].filter((id) => picker.checked.get(id) === true);
-      s.set({ _attrs_ctrl: attrs_text(s, reservation_new.attrs) });
+      s.set({ _attrs_ctrl: attrs_text(s, s.draft.attrs) });
     };
     void show_simple_dialog(l, tri(l, 'Atrybuty', 'Caracteristica', 'Attributes'), picker.view(), choose);
   });
@@ -273,7 +277,7 @@ export function _on_subject(s: _ReservationNew2State, text: string): void {
 }
 
 export async function _on_vehicle(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const l = s._l10n;
   await once_per_tap(s, 'vehicle', async () => {
     const vehicles = list_of(await api_u_vehicle_numbers_get());

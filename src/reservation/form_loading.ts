@@ -8,7 +8,6 @@ import {
   api_u_vehicle_numbers_get,
 } from '@/api/apicall';
 import { day_of, now_in, time_of, zone_or_device, type TimeOfDay } from '@/api/dates';
-import { reservation_new } from '@/api/globals';
 import { PLACE_TYPES, pref_get, type PlaceTypeName } from '@/api/prefs';
 import { same_day } from '@/ui/calendar/calendar_grid';
 
@@ -22,7 +21,7 @@ const FALLBACK_START = '8:00';
 
 /** Fills the fields from the draft, then starts the loading without waiting for it. */
 export function initState(s: _ReservationNew2State): void {
-  const draft = reservation_new;
+  const draft = s.draft;
   if (draft.type_id === 1) draft.type_id = draft.detect_type_id();
   const patch: Partial<_ReservationNew2State> = { _changed: draft.start_orig === null };
   if (draft.day) patch._day_ctrl = draft.day_fmt;
@@ -47,7 +46,7 @@ function load_failed(s: _ReservationNew2State): void {
 }
 
 export async function initStateAsync(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const gone = () => !s.view.mounted();
   if (gone()) return;
 
@@ -157,7 +156,7 @@ async function default_start(s: _ReservationNew2State, type: PlaceTypeName): Pro
 
 /** The default start and end of the draft, shown in both fields. */
 export async function _adjust_start_end(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const start = await default_start(s, draft.type);
   if (!s.view.mounted()) return;
   // Today and its current minute on the office's clock, where the booking happens.
@@ -171,7 +170,7 @@ export async function _adjust_start_end(s: _ReservationNew2State): Promise<void>
 
 /** The user's registration numbers, and the draft's vehicle settled among them. */
 export async function _on_type_parking(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   const preferred_id = await pref_get('preferred_vehicle_id');
   const vehicles = list_of(await api_u_vehicle_numbers_get());
   if (!s.view.mounted()) return;

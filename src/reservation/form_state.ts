@@ -1,9 +1,10 @@
 /**
- * The state object of the reservation form: what it loaded and what it shows. The draft itself is
- * the process-wide `reservation_new`, read and written in place. Plain TypeScript: the form's view
+ * The state object of the reservation form: what it loaded and what it shows, and the draft it
+ * works on. Plain TypeScript: the form's view
  * draws it and passes each tap to it; the loading, the choosers and the validation live in their
  * own modules and work on this object.
  */
+import { reservation_new, type Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -50,10 +51,14 @@ export class _ReservationNew2State {
   /** The user info, the office list or the preferred office could not be loaded: the form cannot go on. */
   _load_failed = false;
 
-  /** `_l10n`: the language of the view, kept up to date by it. */
+  /**
+   * `_l10n`: the language of the view, kept up to date by it. `draft`: the page's own, built aside
+   * from the shared one and copied into it by Next.
+   */
   constructor(
     readonly view: FormView,
     public _l10n: AppLocalizations,
+    readonly draft: Reservation_New = reservation_new,
   ) {}
 
   /** Changes fields and redraws. */

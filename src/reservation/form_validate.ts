@@ -3,8 +3,8 @@ import { DateTime } from 'luxon';
 
 import { api_r_check, api_r_list_all } from '@/api/apicall';
 import { now_in, zone_or_device, type TimeOfDay } from '@/api/dates';
-import { reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
+import type { Reservation_New } from '@/api/reservation_new';
 import { latest_gates } from '@/api/latest';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
@@ -54,8 +54,7 @@ function local(err: number): ReservationStatus {
 }
 
 /** The first local code that the complete draft fails, or null. */
-function local_code(office: JsonMap): number | null {
-  const draft = reservation_new;
+function local_code(draft: Reservation_New, office: JsonMap): number | null {
   const day = draft.day!;
   const start = minutes(draft.start!);
   const end = minutes(draft.end!);
@@ -79,8 +78,7 @@ function local_code(office: JsonMap): number | null {
 }
 
 /** The id that the place's reservations are listed by: the first desk, else the first room, else the parking place. */
-function first_place_id(): number | string | null {
-  const draft = reservation_new;
+function first_place_id(draft: Reservation_New): number | string | null {
   const id = draft.desks[0]?.desk_id ?? draft.rooms[0]?.room_id ?? draft.parking?.parking_id;
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
@@ -88,7 +86,7 @@ function first_place_id(): number | string | null {
 export async function _validate(s: _ReservationNew2State): Promise<void> {
   const gate = gate_of(s);
   const run = gate.next();
-  const draft = reservation_new;
+  const draft = s.draft;
   const office = draft.dadari;
   // Not ready until this run says so: an older run's verdict no longer holds for the draft.
   s.set({ _valid: false });
@@ -97,7 +95,7 @@ export async function _validate(s: _ReservationNew2State): Promise<void> {
     draft.day !== null && draft.start !== null && draft.end !== null && office !== null && minutes(draft.start) < minutes(draft.end);
   if (!complete) return;
 
-  const code = local_code(office);
+  const code = local_code(draft, office);
   s.set({ _status: code === null ? null : local(code) });
   if (code !== null) return;
 
@@ -109,7 +107,7 @@ export async function _validate(s: _ReservationNew2State): Promise<void> {
     // No answer: the draft stays not ready, the status line keeps the form's own verdict.
     if (reply === null) return s.set({ _spot_reservations: [] });
     let spots: JsonMap[] = [];
-    const place_id = first_place_id();
+    const place_id = first_place_id(draft);
     if (reply.err === ERR_TAKEN && place_id !== null) {
       const list = await api_r_list_all(place_id, draft.day_fmt, draft.start_ts!, draft.end_ts!);
       if (!gate.is_latest(run)) return;
@@ -134,7 +132,7 @@ export async function _validate(s: _ReservationNew2State): Promise<void> {
 
 /** Warns once per choice when the office's clock differs from the device's. */
 export async function _validate_timezone(s: _ReservationNew2State): Promise<void> {
-  const draft = reservation_new;
+  const draft = s.draft;
   if (draft.start_orig !== null || draft.dadari === null) return;
   const office = now_in(zone_or_device(draft.dadari.timezone)).offset;
   if (office === now_in().offset) return;

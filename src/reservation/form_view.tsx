@@ -4,7 +4,6 @@
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { reservation_new } from '@/api/globals';
 import { tri } from '@/l10n/tri';
 import { AppButton } from '@/ui/buttons';
 import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
@@ -23,13 +22,13 @@ import { status_line, type StatusLine } from './status_line';
 const LAYER_BOTTOM = 45;
 
 export function form_status(s: _ReservationNew2State): StatusLine {
-  const draft = reservation_new;
+  const draft = s.draft;
   return status_line(s._l10n, { status: s._status, day: s._day_ctrl, office: draft.dadari, type: draft.type, user: s._user });
 }
 
 export function _build_body(s: _ReservationNew2State) {
   const l = s._l10n;
-  const mode = form_mode(s, reservation_new);
+  const mode = form_mode(s, s.draft);
   const line = form_status(s);
   const has_status = line.text !== '';
   const budget = budget_preview_applies(s);

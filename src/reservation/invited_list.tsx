@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
@@ -79,7 +78,7 @@ function Row({ row, index }: { row: InviteeRow; index: number }) {
 
 export function _build_invited_users(s: _ReservationNew2State): ReactNode {
   const l = s._l10n;
-  const organiser = reservation_new.reservation_orig?.user_id;
+  const organiser = s.draft.reservation_orig?.user_id;
   return (
     <View testID="invited-users" style={styles.box}>
       <AppText style={styles.heading}>{tri(l, 'Szczegóły rezerwacji grupowej', 'Detalles de reserva de grupo', 'Group reservation details')}</AppText>

@@ -62,5 +62,5 @@ export async function place_draft(code: { key: IdKey; id: number }, defaults: Js
 
 /** The draft becomes the shared one; called right before the navigation that opens the form. */
 export function draft_take(draft: Reservation_New): void {
-  Object.assign(reservation_new, draft);
+  reservation_new.take(draft);
 }

@@ -14,6 +14,7 @@ import { Dialog_Radio } from '@/ui/pickers/radio';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
+import { draft_commit, push_lending } from './draft_aside';
 import { int_or_null, list_of, name_of } from './form_values';
 import { _reload, selection_reset, type _ReservationNew4State } from './plan_state';
 import { next_step } from './plan_rules';
@@ -81,7 +82,8 @@ export function _on_groups(s: _ReservationNew4State): void {
 }
 
 export async function _goto_search(s: _ReservationNew4State): Promise<void> {
-  await push_once(globals.flow_base_route + '/new/4/search');
+  // The search moves this screen's draft to the office and floor of the place found.
+  await push_lending(globals.flow_base_route + '/new/4/search', s.draft);
   globals.selected_spots_type = null;
   if (!s.view.mounted()) return;
   if (s.draft.floor) {
@@ -93,12 +95,13 @@ export async function _goto_search(s: _ReservationNew4State): Promise<void> {
 
 export function _show_selected_details(s: _ReservationNew4State): void {
   const l = s._l10n;
-  void show_simple_dialog(l, tri(l, 'Szczegóły', 'Detalles', 'Details'), createElement(Dialog_Resource, { resource: s._selected }), () => {}, {
+  void show_simple_dialog(l, tri(l, 'Szczegóły', 'Detalles', 'Details'), createElement(Dialog_Resource, { resource: s._selected, dadari: s.draft.dadari }), () => {}, {
     cancel_btn: false,
     choose_btn: tri(l, 'Zamknij', 'Close', 'Close'),
   });
 }
 
 export function _goto_reservation_new_5_6(s: _ReservationNew4State): Promise<void> {
+  draft_commit(s.draft);
   return push_once(globals.flow_base_route + next_step(s.draft.desks.length, s.draft.rooms.length));
 }

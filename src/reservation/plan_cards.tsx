@@ -80,7 +80,7 @@ export function PlanStatusCard({ s }: { s: _ReservationNew4State }) {
 export function PlanBudgetCard({ s }: { s: _ReservationNew4State }) {
   const { amount, fits } = plan_budget(s);
   // A new booking's cost: the plan never weighs an edit's difference.
-  return <BudgetCard l={s._l10n} amount={amount} fits={fits} budgets={s._budgets} cal_days={s._cal_days_room} diff={false} testID="plan-budget" />;
+  return <BudgetCard l={s._l10n} draft={s.draft} amount={amount} fits={fits} budgets={s._budgets} cal_days={s._cal_days_room} diff={false} testID="plan-budget" />;
 }
 
 /** The place's next change of state, then its reservations that day: a few, or all once expanded. */

@@ -1,12 +1,12 @@
 /**
  * The place choice on the floor plan without React: its state, the loading of the places and the
- * page, and a selection on the plan taken into the draft. The page only draws
- * `_ReservationNew4State` and passes taps to it and to the actions.
+ * page, and a selection on the plan taken into the screen's own draft, which Book copies into the
+ * shared one. The page only draws `_ReservationNew4State` and passes taps to it and to the actions.
  */
 import { api_r_list_all, api_rg_desks, api_rg_rooms } from '@/api/booking_calls';
 import { now_ms } from '@/api/clock';
 import { day_at } from '@/api/dates';
-import { globals, reservation_new, type Reservation_New } from '@/api/globals';
+import { globals, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_budget_groups, api_u_desks, api_u_groups, api_u_parkings, api_u_rooms } from '@/api/place_calls';
@@ -15,6 +15,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { WebCtrl } from '@/platform/web_ctrl';
 
 import { _calculate_res_credits, _checkResInBudget } from './credits';
+import { draft_aside } from './draft_aside';
 import { int_or_null, is_map, list_of, name_of } from './form_values';
 import {
   parse_preview,
@@ -67,7 +68,8 @@ export class _ReservationNew4State {
   constructor(
     readonly view: PlanView,
     public _l10n: AppLocalizations,
-    readonly draft: Reservation_New = reservation_new,
+    /** Built aside: back leaves the shared draft as the screen found it. */
+    readonly draft: Reservation_New = draft_aside(),
   ) {
     this._preview = globals.plan_preview;
     this._bridge = plan_bridge_create({
@@ -223,8 +225,8 @@ function device_instant(draft: Reservation_New, time: Reservation_New['start']):
 }
 
 /**
- * Takes a selection on the plan into the draft at once, with what its places tell of Book; then
- * looks up the last place's reservations.
+ * Takes a selection on the plan into the screen's draft at once, with what its places tell of
+ * Book; then looks up the last place's reservations.
  */
 export async function _apply_selection(s: _ReservationNew4State, { records, type }: PlanSelection): Promise<void> {
   const draft = s.draft;

@@ -112,7 +112,7 @@ test('a viewed reservation shows no action, no status line and no Next, and its 
 
 test('an edited reservation whose start has passed keeps its start and may change its end', () => {
   const s = open('edit');
-  reservation_new.day = { year: 2025, month: 3, day: 4 };
+  s.draft.day = { year: 2025, month: 3, day: 4 };
   act(() => s.set({}));
   expect(disabled('form-start')).toBe(true);
   expect(disabled('form-end')).toBe(false);
@@ -186,7 +186,7 @@ test('a form that could not load says so, and Try again loads it again', () => {
 test('the registration number is typed without saved numbers and chosen with them', () => {
   const parking = { ...USER, vehicles: true, parking_access: true };
   const s = open('new', { _user: parking });
-  reservation_new.type_id = 3;
+  s.draft.type_id = 3;
   act(() => s.set({}));
   expect(screen.getByTestId('form-reg-number').props.editable).toBe(true);
   act(() => s.set({ _vehicles: [{ id: 1, number: 'WX 12345' }], _reg_number_ctrl: 'WX 12345' }));

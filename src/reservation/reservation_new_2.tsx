@@ -4,7 +4,6 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { reservation_new } from '@/api/globals';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { LoadFailed } from '@/ui/load_failed';
@@ -15,6 +14,7 @@ import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
 import { useScreenState } from '@/ui/use_screen_state';
 
+import { draft_aside } from './draft_aside';
 import { _on_delete_1, _on_info } from './form_actions';
 import { form_mode, type FormMode } from './form_fields';
 import { initState, initStateAsync } from './form_loading';
@@ -76,9 +76,9 @@ function FormLoadFailed({ s }: { s: _ReservationNew2State }) {
 }
 
 export function ReservationNew2() {
-  const s = useScreenState((page, l10n) => new _ReservationNew2State(page, l10n), initState);
+  const s = useScreenState((page, l10n) => new _ReservationNew2State(page, l10n, draft_aside()), initState);
 
-  const mode = form_mode(s, reservation_new);
+  const mode = form_mode(s, s.draft);
   return (
     <Scaffold
       testID="screen-ReservationNew2"

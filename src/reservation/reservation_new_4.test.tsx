@@ -7,7 +7,7 @@ import { router } from 'expo-router';
 
 import { api_r_list_all, api_rg_desks } from '@/api/booking_calls';
 import { clock_set_for_test } from '@/api/clock';
-import { globals, globals_reset, reservation_new } from '@/api/globals';
+import { globals, globals_reset, reservation_new, type Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_info } from '@/api/personal_calls';
 import { api_u_budget_groups, api_u_dadari, api_u_desks, api_u_groups, api_u_parkings, api_u_rooms } from '@/api/place_calls';
@@ -17,6 +17,8 @@ import { push_once } from '@/app/navigation';
 import { web_view_post, web_view_reset, web_view_state, type WebCtrl } from '@/platform/doubles/web_view';
 import { render_with_host, reset_host } from '@/ui/testing';
 
+import { draft_aside, draft_lent } from './draft_aside';
+import { next_step } from './form_actions';
 import { plan_bridge_create } from './plan_bridge';
 import { ReservationNew4 } from './reservation_new_4';
 
@@ -44,6 +46,10 @@ jest.mock('./plan_assets', () => ({
   floorplan_js: async () => '/* floorplan */',
   floorplan_ro_js: async () => '/* floorplan_ro */',
 }));
+jest.mock('./draft_aside', () => {
+  const real = jest.requireActual('./draft_aside');
+  return { ...real, draft_aside: jest.fn(real.draft_aside) };
+});
 jest.mock('./plan_bridge', () => {
   const real = jest.requireActual('./plan_bridge');
   return { ...real, plan_bridge_create: jest.fn(real.plan_bridge_create) };
@@ -104,6 +110,12 @@ async function open(lang = 'en-US'): Promise<WebCtrl> {
   await settle();
   const results = (plan_bridge_create as jest.Mock).mock.results;
   return results[results.length - 1].value.ctrl as WebCtrl;
+}
+
+/** The draft the screen built aside when it opened. */
+function own(): Reservation_New {
+  const made = (draft_aside as jest.Mock).mock.results;
+  return made[made.length - 1].value as Reservation_New;
 }
 
 function page_url(): string {
@@ -209,7 +221,7 @@ describe('a selection on the plan', () => {
     draft(type_id);
     const ctrl = await open();
     await post(ctrl, text);
-    expect(reservation_new).toMatchObject(places);
+    expect(own()).toMatchObject(places);
     expect(book()).toEqual({ label, enabled: true });
     expect(screen.getByTestId('plan-status')).toBeTruthy();
   });
@@ -228,7 +240,7 @@ describe('a selection on the plan', () => {
     const ctrl = await open();
     await post(ctrl, '[101, 102]');
     await post(ctrl, text);
-    expect(reservation_new).toMatchObject({ desks: [], rooms: [], parking: null });
+    expect(own()).toMatchObject({ desks: [], rooms: [], parking: null });
     expect(book()).toEqual({ label: 'Book', enabled: false });
     expect(screen.queryByTestId('plan-status')).toBeNull();
   });
@@ -238,7 +250,7 @@ describe('a selection on the plan', () => {
     const ctrl = await open();
     await post(ctrl, '[101]');
     await post(ctrl, '{"ids": [102]}');
-    expect(reservation_new.desks).toEqual([A01]);
+    expect(own().desks).toEqual([A01]);
     expect(book().enabled).toBe(true);
     expect(log).toHaveBeenCalled();
     log.mockRestore();
@@ -266,7 +278,7 @@ describe('a selection on the plan', () => {
     expect(book().enabled).toBe(false);
     expect(screen.queryByTestId('plan-reservations')).toBeNull();
     expect(screen.getByTestId('plan-status-text')).toHaveTextContent('A-03: Out of service');
-    expect(reservation_new.desks).toEqual([A03]);
+    expect(own().desks).toEqual([A03]);
   });
 
   test('while the reservations of a newly tapped place are looked up, Book already follows that place', async () => {
@@ -276,7 +288,7 @@ describe('a selection on the plan', () => {
     expect(book().enabled).toBe(true);
     list_all.mockReturnValueOnce(slow.promise);
     await post(ctrl, '[103]');
-    expect(reservation_new.desks).toEqual([A03]);
+    expect(own().desks).toEqual([A03]);
     expect(book().enabled).toBe(false);
   });
 
@@ -350,14 +362,14 @@ describe('the floor field', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
     await settle();
     // While the new floor's places load, nothing of the old selection is left.
-    expect(reservation_new).toMatchObject({ floor: FLOOR_12, desks: [], rooms: [], parking: null });
+    expect(own()).toMatchObject({ floor: FLOOR_12, desks: [], rooms: [], parking: null });
     expect(book()).toEqual({ label: 'Book', enabled: false });
     expect(screen.queryByTestId('plan-status')).toBeNull();
     expect(screen.getByTestId('plan-floor-value')).toHaveTextContent('Floor 2');
     expect(await pref_get('desk_preferred_floor_id')).toBe(12);
     await act(async () => later.resolve([A02]));
     await settle();
-    expect(desks).toHaveBeenLastCalledWith(12, reservation_new, false, []);
+    expect(desks).toHaveBeenLastCalledWith(12, own(), false, []);
     expect(page_url()).toMatch(/^http:\/\/127\.0\.0\.1:8765\/plans\/12\.html\?ts=\d+$/);
   });
 
@@ -371,7 +383,7 @@ describe('the floor field', () => {
     fireEvent.press(screen.getByTestId('radio-0'));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
     await settle();
-    expect(reservation_new.desks.map((d) => d.desk_id)).toEqual([101, 102]);
+    expect(own().desks.map((d) => d.desk_id)).toEqual([101, 102]);
     expect(book()).toEqual({ label: 'Next (Selected: 2)', enabled: true });
     expect(desks).toHaveBeenCalledTimes(loads);
   });
@@ -392,15 +404,15 @@ describe('the group filter', () => {
     fireEvent.press(screen.getByTestId('checkbox-7'));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
     await settle();
-    expect(desks).toHaveBeenLastCalledWith(11, reservation_new, false, [7]);
-    expect(reservation_new.desks).toEqual([]);
+    expect(desks).toHaveBeenLastCalledWith(11, own(), false, [7]);
+    expect(own().desks).toEqual([]);
     expect(book().enabled).toBe(false);
     await finished(ctrl);
     const inits = scripts(ctrl).filter((c) => c.startsWith('floorplan_init('));
     expect(inits[inits.length - 1]).toContain('"groups_selected":1');
     // The page posts what it shows selected after it is initialised.
     await post(ctrl, '[102]');
-    expect(reservation_new.desks).toEqual([A02]);
+    expect(own().desks).toEqual([A02]);
   });
 });
 
@@ -418,12 +430,12 @@ describe('the search', () => {
     await act(async () => closed.resolve());
     await settle();
     expect(screen.queryByTestId('plan-status')).toBeNull();
-    expect(reservation_new.desks).toEqual([]);
+    expect(own().desks).toEqual([]);
     expect(globals.reload_plan).toBe(false);
     await finished(ctrl);
     expect(scripts(ctrl)[scripts(ctrl).length - 1]).toBe('floorplan_select_many(\'{"ids":[102],"type":"desk"}\')');
     await post(ctrl, '[102]');
-    expect(reservation_new.desks).toEqual([A02]);
+    expect(own().desks).toEqual([A02]);
   });
 
   test('closed without a choice: the same page stays and no place of the last tap stays shown', async () => {
@@ -447,8 +459,8 @@ describe('the search', () => {
     (push_once as jest.Mock).mockReturnValueOnce(closed.promise);
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('plan-search')));
-    // What the search does with a place of Floor 2.
-    reservation_new.floor = FLOOR_12;
+    // What the search does with a place of Floor 2, on the draft it was lent.
+    draft_lent().floor = FLOOR_12;
     globals.selected_spots = [121];
     globals.reload_plan = true;
     await act(async () => closed.resolve());
@@ -473,6 +485,37 @@ describe('Book', () => {
     fireEvent.press(screen.getByTestId('plan-book'));
     fireEvent.press(screen.getByTestId('plan-book'));
     expect(router_push.mock.calls).toEqual([[path]]);
+  });
+});
+
+describe('the draft', () => {
+  test('a selection stays the screen’s own until Book, which copies it into the shared draft before the next step opens', async () => {
+    globals.flow_base_route = '/reservation';
+    const ctrl = await open();
+    await post(ctrl, '[101, 102]');
+    expect(own().desks).toEqual([A01, A02]);
+    expect(reservation_new).toMatchObject({ desks: [], rooms: [], parking: null });
+    let pushed_with: JsonMap[] = [];
+    router_push.mockImplementationOnce(() => (pushed_with = [...reservation_new.desks]));
+    fireEvent.press(screen.getByTestId('plan-book'));
+    expect(router_push).toHaveBeenCalledWith('/reservation/new/5');
+    expect(pushed_with).toEqual([A01, A02]);
+  });
+
+  test('back without Book leaves the shared draft as the screen found it, so the form’s Next opens the plan again', async () => {
+    dadari.mockResolvedValue({ dadari: OFFICE, floors: [FLOOR_11, FLOOR_12] });
+    const ctrl = await open();
+    await post(ctrl, '[101]');
+    await act(async () => fireEvent.press(screen.getByTestId('plan-floor')));
+    await settle();
+    fireEvent.press(screen.getByTestId('radio-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
+    await settle();
+    await post(ctrl, '[102]');
+    expect(book().enabled).toBe(true);
+    screen.unmount();
+    expect(reservation_new).toMatchObject({ floor: FLOOR_11, desks: [], rooms: [], parking: null });
+    expect(next_step(reservation_new)).toBe('/new/4');
   });
 });
 
@@ -514,7 +557,7 @@ describe('the preview', () => {
     const ctrl = await open();
     globals.plan_preview = false;
     await post(ctrl, '[101]');
-    expect(reservation_new.desks).toEqual([]);
+    expect(own().desks).toEqual([]);
     await post(ctrl, '101');
     expect(screen.getByTestId('plan-preview-name')).toHaveTextContent('A-01');
     expect(scripts(ctrl)).not.toContain('/* floorplan */');
@@ -525,7 +568,7 @@ describe('the preview', () => {
     const ctrl = await open();
     globals.plan_preview = true;
     await post(ctrl, '[101]');
-    expect(reservation_new.desks).toEqual([A01]);
+    expect(own().desks).toEqual([A01]);
     const inits = scripts(ctrl).filter((c) => c.startsWith('floorplan_init('));
     expect(inits.length).toBeGreaterThan(0);
     for (const init of inits) expect(init).toContain('"group_limit":1');

@@ -11,6 +11,7 @@ import { Scaffold } from '@/ui/scaffold';
 import { ScreenPage } from '@/ui/screen_page';
 import { useScreenState } from '@/ui/use_screen_state';
 
+import { draft_lent } from './draft_aside';
 import { _ReservationNew5State, initStateAsync, type InviteesView } from './invitees_state';
 import { _build_body } from './invitees_view';
 
@@ -23,7 +24,8 @@ class InviteesPage extends ScreenPage implements InviteesView {
 export function ReservationNew5() {
   // A new state every time the page opens: invitees chosen before are not brought back.
   const s = useScreenState(
-    (page: InviteesPage, l10n) => new _ReservationNew5State(page, l10n),
+    // An edited group's invitees open from the form, on the form's own draft.
+    (page: InviteesPage, l10n) => new _ReservationNew5State(page, l10n, draft_lent()),
     (s) => void initStateAsync(s),
     (rebuild) => new InviteesPage(rebuild),
   );

@@ -8,11 +8,12 @@ import { WHITE } from '@/ui/colors';
 import { Scaffold } from '@/ui/scaffold';
 import { useScreenState } from '@/ui/use_screen_state';
 
+import { draft_lent } from './draft_aside';
 import { _SearchState } from './search_state';
 import { _build_body, search_title } from './search_view';
 
 export function Search() {
-  const s = useScreenState((page, l10n) => new _SearchState(page, l10n));
+  const s = useScreenState((page, l10n) => new _SearchState(page, l10n, draft_lent()));
   const l10n = s._l10n;
 
   // No back arrow: the system's back closes the screen.

@@ -8,10 +8,13 @@ import { useL10n } from '@/l10n';
 import { PanelGap, PanelItem, PanelTitle } from './panel_text';
 import { PLACEHOLDER, resource_sections } from './resource_sections';
 
-/** Reads the office of the reservation in progress, which its callers set to the plan's office. */
-export function Dialog_Resource({ resource }: { resource: JsonMap }) {
+/**
+ * With the office of the plan, by default that of the reservation in progress, which its callers
+ * set to the plan's office.
+ */
+export function Dialog_Resource({ resource, dadari = reservation_new.dadari }: { resource: JsonMap; dadari?: JsonMap | null }) {
   const l = useL10n();
-  const sections = resource_sections(l, resource, reservation_new.dadari);
+  const sections = resource_sections(l, resource, dadari);
   return (
     <View testID="resource-panel" style={styles.column}>
       {sections.map((s, i) => (
