@@ -7,7 +7,7 @@ import { globals } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_passwd, api_u_totp_get } from '@/api/personal_calls';
 import { pref_get } from '@/api/prefs';
-import { push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/app/navigation';
 import { passwd_refusal, passwd_repeat } from '@/app/new_passwd';
 import { PageState } from '@/ui/page_state';
 import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
@@ -70,13 +70,14 @@ export function submitting(s: _MyProfileState): boolean {
 }
 
 /** Opens the result page for `accepted`; nothing follows its closing. */
-function show_result(s: _MyProfileState, accepted: boolean): void {
+function show_result(s: _MyProfileState, accepted: boolean, in_front: () => boolean): void {
   globals.password_result = accepted;
-  // Left meanwhile: the result belongs to a page that is gone.
-  if (s.page.mounted()) void push_once(PASSWORD_ROUTE);
+  // Left meanwhile: the result belongs to a page that is gone or behind another.
+  if (s.page.mounted() && in_front()) void push_once(PASSWORD_ROUTE);
 }
 
 async function submit(s: _MyProfileState): Promise<void> {
+  const in_front = page_in_front();
   const reply = await api_u_passwd(s.passwd_ctrl);
   if (reply !== null && 'error' in reply) {
     const refusal = passwd_refusal(reply.error);
@@ -87,11 +88,11 @@ async function submit(s: _MyProfileState): Promise<void> {
   }
   if (reply === null || 'error' in reply) {
     // Not changed, for a reason the page cannot name: the fields stay for another try.
-    show_result(s, false);
+    show_result(s, false, in_front);
     return;
   }
   s.set({ passwd_ctrl: '', passwd_repeat_ctrl: '', passwd_mismatch: false, submit_enabled: false, passwd_error: 0 });
-  show_result(s, true);
+  show_result(s, true, in_front);
 }
 
 /** One change per tap; the button redraws around the call. */

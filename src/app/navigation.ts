@@ -169,6 +169,17 @@ export function page_status(key: string): 'shown' | 'hidden' | 'gone' {
   return locate(root, key) ? 'hidden' : 'gone';
 }
 
+/**
+ * Taken as a tap starts that awaits a lookup before it opens a page: tells, when the lookup has
+ * ended, whether the tap's page is still in front. When the user has switched tab, opened another
+ * page over it or closed it meanwhile, the tap opens nothing. Taken before the router is ready, it
+ * always says yes.
+ */
+export function page_in_front(): () => boolean {
+  const from = current_page();
+  return () => from === null || page_status(from) === 'shown';
+}
+
 /** Opens `path` on top of the current page; settles when that page goes away. */
 export function push(path: string): Promise<void> {
   return start_push(path).done;

@@ -23,7 +23,7 @@ import {
 } from './calendar_state';
 
 jest.mock('@/api/apicall', () => jest.requireActual('./calendar_calls.mock').calendar_calls_mock());
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn() }));
 
 const pushed = push_once as jest.Mock;
 const NOW = Date.parse('2026-05-05T10:00:00Z');

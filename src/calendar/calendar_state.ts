@@ -25,7 +25,7 @@ import {
 } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { connectivity_listen, type ConnectivityKind } from '@/platform/connectivity';
 import { lifecycle_listen } from '@/platform/lifecycle';
@@ -337,11 +337,12 @@ export function _goto_reservation_new_2(s: CalendarState): Promise<void> {
 }
 
 async function open_new_booking(s: CalendarState): Promise<void> {
+  const in_front = page_in_front();
   const draft = new Reservation_New();
   draft.day = s.selected_day ?? today();
   draft.start = time_of(now_in());
   if (s.info) await draft.end_adjust(is_map(s.info.default) ? s.info.default : null);
-  if (!s.mounted()) return;
+  if (!s.mounted() || !in_front()) return;
   globals.flow_base_route = '/calendar';
   draft_take(draft);
   const closed = push_once(globals.flow_base_route + '/new/2');

@@ -42,7 +42,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_room: jest.fn(),
 }));
 jest.mock('@/api/confirm_queue', () => ({ confirm_save: jest.fn(async () => {}) }));
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn(), replace: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn(), replace: jest.fn() }));
 jest.mock('@/ui/delete_dialog', () => ({ delete_dialog: jest.fn() }));
 jest.mock('@/ui/group_confirm_dialog', () => ({ group_confirm_dialog: jest.fn(async () => {}) }));
 

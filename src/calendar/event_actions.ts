@@ -2,7 +2,7 @@
 import { api_r_delete, api_rg_cancel, api_u_info, api_u_room } from '@/api/apicall';
 import { day_of, globals, Reservation_New, time_of } from '@/api/globals';
 import { is_map, type Json, type JsonMap } from '@/api/http';
-import { push_once, replace } from '@/app/navigation';
+import { page_in_front, push_once, replace } from '@/app/navigation';
 import { place_set, draft_take } from '@/reservation/place_draft';
 import { confirm_later, confirm_online, group_question_due, type Scanned } from '@/reservation/scan_flow';
 import { delete_dialog } from '@/ui/delete_dialog';
@@ -183,9 +183,11 @@ export async function edit_draft(r: JsonMap): Promise<Reservation_New | null> {
 
 /** More / View: the booking in the form, built aside so that the open draft changes only as the form opens. */
 export async function _goto_reservation_new_2_edit(s: CalendarHost, r: JsonMap): Promise<void> {
+  const in_front = page_in_front();
   const opened = await once_per_tap(s, EDITING, async () => {
     const draft = await edit_draft(r);
-    if (draft === null) return false;
+    // Left while the booking loaded: the form opens nowhere, and the open draft stays.
+    if (draft === null || !in_front()) return false;
     globals.flow_base_route = '/calendar';
     draft_take(draft);
     await push_once('/calendar/new/2');

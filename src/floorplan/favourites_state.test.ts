@@ -36,7 +36,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_info: jest.fn(async () => null),
   api_u_ravourites_delete: jest.fn(async () => false),
 }));
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/delete_fav_dialog', () => ({ delete_fav_dialog: jest.fn(async () => {}) }));
 
 const get = jest.mocked(api_u_favourites_get);

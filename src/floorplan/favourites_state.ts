@@ -15,7 +15,7 @@ import {
 import { globals, now_in, Reservation_New, strTime_fmt, time_of, time_parse, today, type TimeOfDay } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { draft_take } from '@/reservation/place_draft';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
@@ -166,9 +166,11 @@ export async function favourite_draft(l: AppLocalizations, fav: JsonMap): Promis
 
 export async function _goto_reservation_new_2(s: _FavouritesState, fav: JsonMap): Promise<void> {
   // One favourite at a time: taps while one is filled in do nothing.
+  const in_front = page_in_front();
   await once_per_tap(s, 'book', async () => {
     const draft = await favourite_draft(s._l10n, fav);
-    if (!s.page.mounted()) return;
+    // Left while the favourite loaded: the form opens nowhere, and the open draft stays.
+    if (!s.page.mounted() || !in_front()) return;
     draft_take(draft);
     globals.flow_base_route = FAVOURITES_ROUTE;
     void push_once(FAVOURITES_ROUTE + '/new/2');

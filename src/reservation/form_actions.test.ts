@@ -26,7 +26,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_budget_groups: jest.fn(),
   api_u_vehicle_numbers_put: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ pop: jest.fn(), push_once: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, pop: jest.fn(), push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/alert_popup', () => ({ alert_popup: jest.fn() }));
 jest.mock('@/ui/delete_dialog', () => ({ delete_dialog: jest.fn() }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
 import { globals, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
-import { pop, push_once } from '@/app/navigation';
+import { page_in_front, pop, push_once } from '@/app/navigation';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
@@ -46,6 +46,7 @@ function reg_number_to_save(s: _ReservationNew2State): string | null {
  * not reload when the user comes back.
  */
 export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Promise<void> {
+  const in_front = page_in_front();
   await once_per_tap(s, 'next', async () => {
     const draft = s.draft;
     if (s._subject_ctrl !== '') draft.subject = s._subject_ctrl;
@@ -53,7 +54,7 @@ export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Pro
     const typed = reg_number_to_save(s);
     if (typed !== null) {
       draft.vehicle = await api_u_vehicle_numbers_put(typed);
-      if (!s.view.mounted()) return;
+      if (!s.view.mounted() || !in_front()) return;
     }
     const step = next_step(draft);
     if (step === '/new/4') globals.plan_preview = false;
