@@ -174,6 +174,18 @@ describe('ids from server records are encoded like any value', () => {
   });
 });
 
+describe('a search the server turns away', () => {
+  test.each([
+    ['431, a text too long for its headers', 431],
+    ['400', 400],
+    ['500', 500],
+  ])('%s gives no usable reply, not an empty result', async (_name, status) => {
+    stand_in().fault('/r/search', { kind: 'status', status, body: { error: 'no' } });
+    expect(await api_r_search('a', 11, '2025-03-04')).toBeNull();
+    expect(await api_r_search('a', 11, '2025-03-04')).toHaveProperty('desks');
+  });
+});
+
 describe('a displayed day that does not parse goes encoded, never raw', () => {
   beforeEach(() => set_display_patterns(null, 'dd.MM.yyyy'));
   afterEach(() => set_display_patterns(null, null));

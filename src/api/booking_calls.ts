@@ -1,7 +1,7 @@
 /** Calls under "/r/" and "/r/g/": list, count, check, search, create, edit, delete and confirm bookings. */
 import { type DraftForCalls, id_list, place_part, repeat_part } from './draft_query';
 import { strDate_standard_fmt } from './formats';
-import { call, flag, is_list, is_map, key_of, map_200, map_or_null, q, type Json, type JsonMap } from './http';
+import { call, flag, is_list, is_map, key_of, map_200, q, type Json, type JsonMap } from './http';
 import { request_token } from './request_token';
 
 type Id = number | string;
@@ -43,14 +43,12 @@ export async function api_r_check(draft: DraftForCalls): Promise<JsonMap | null>
   return map_200(await call('GET', path));
 }
 
-export const SEARCH_EMPTY = (): JsonMap => ({ desks: [], rooms: [], parkings: [], users: [] });
-
-/** Places and people matching a typed text on a floor and displayed day. */
+/**
+ * Places and people matching a typed text on a floor and displayed day; null when no usable reply
+ * came, a refusal included: a text the server turns away has found nothing yet.
+ */
 export async function api_r_search(text: string, floor_id: Id, day: string): Promise<JsonMap | null> {
-  const r = await call('GET', '/r/search?search=' + q(text) + '&floor_id=' + q(floor_id) + '&day=' + q(strDate_standard_fmt(day)));
-  if (r === null) return null;
-  if (r.status !== 200) return SEARCH_EMPTY();
-  return map_or_null(r.data);
+  return map_200(await call('GET', '/r/search?search=' + q(text) + '&floor_id=' + q(floor_id) + '&day=' + q(strDate_standard_fmt(day))));
 }
 
 /**

@@ -5,6 +5,7 @@ import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { api_u_dadari, api_u_desk } from '@/api/place_calls';
 import { pop } from '@/app/navigation';
 import { argb } from '@/ui/colors';
+import { LOAD_FAILED_TEXTS } from '@/ui/load_failed.fixture';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Search } from './search';
@@ -145,4 +146,28 @@ test('the office not loaded: the screen stays and says so', async () => {
   expect(popped).not.toHaveBeenCalled();
   expect(screen.getByTestId('dialog-alert-text')).toHaveTextContent('The office could not be loaded. Check the connection and try again.');
   expect(screen.getByTestId('search-choose-desks-0')).toHaveProp('accessibilityState', { disabled: false });
+});
+
+test.each(LOAD_FAILED_TEXTS)('%s: a search without a usable reply says so instead of finding nothing; Try again searches again', async (lang, line, button) => {
+  search.mockResolvedValueOnce(null);
+  await open(lang);
+  await type('ad');
+  expect(screen.getByTestId('search-load-failed-text')).toHaveTextContent(line);
+  expect(screen.getByTestId('search-load-failed-retry')).toHaveTextContent(button);
+  expect(screen.queryByTestId('search-label-desks')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('search-load-failed-retry'));
+  });
+  expect(search).toHaveBeenCalledTimes(2);
+  expect(search).toHaveBeenLastCalledWith('ad', 1, reservation_new.day_fmt);
+  expect(screen.queryByTestId('search-load-failed')).toBeNull();
+  expect(screen.getByTestId('search-row-desks-1-lines')).toHaveTextContent('Desk A2First floor');
+});
+
+test('clearing the field after a failed search takes the line away', async () => {
+  search.mockResolvedValueOnce(null);
+  await open();
+  await type('ad');
+  await type('');
+  expect(screen.queryByTestId('search-load-failed')).toBeNull();
 });

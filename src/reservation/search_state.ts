@@ -105,6 +105,8 @@ export type SearchView = {
 export class _SearchState {
   _search_ctrl = '';
   _results: JsonMap | null = null;
+  /** The last search got no usable reply: the page says so rather than showing nothing found. */
+  _failed = false;
   /** A choice is being taken back to the plan: further taps wait for it. */
   _choosing = false;
 
@@ -114,7 +116,7 @@ export class _SearchState {
     readonly draft: Reservation_New = reservation_new,
   ) {}
 
-  set(fields: Partial<Pick<_SearchState, '_search_ctrl' | '_results' | '_choosing' | '_l10n'>>): void {
+  set(fields: Partial<Pick<_SearchState, '_search_ctrl' | '_results' | '_failed' | '_choosing' | '_l10n'>>): void {
     Object.assign(this, fields);
     if (this.view.mounted()) this.view.rebuild();
   }
@@ -124,13 +126,13 @@ export async function _on_search(s: _SearchState, text: string): Promise<void> {
   s.set({ _search_ctrl: text });
   const floor_id = s.draft.floor?.floor_id;
   if (text === '' || (typeof floor_id !== 'number' && typeof floor_id !== 'string')) {
-    s.set({ _results: null });
+    s.set({ _results: null, _failed: false });
     return;
   }
   const reply = await api_r_search(text, floor_id, s.draft.day_fmt);
   // Replies land in their order of arrival, but only while the field still holds their text.
   if (!s.view.mounted() || s._search_ctrl !== text) return;
-  s.set({ _results: reply });
+  s.set({ _results: reply, _failed: reply === null });
 }
 
 const LOOKUPS: Record<PlaceTypeName, (id: number) => Promise<JsonMap | null>> = {

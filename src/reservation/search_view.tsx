@@ -7,6 +7,7 @@ import { tri } from '@/l10n/tri';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, NAVY, TAB_GREY, WHITE } from '@/ui/colors';
 import { FormField } from '@/ui/form_field';
+import { LoadFailed } from '@/ui/load_failed';
 import { AppText } from '@/ui/text';
 import { TYPE_ICONS } from '@/ui/type_icons';
 
@@ -121,6 +122,9 @@ export function _build_body(s: _SearchState) {
         />
       </View>
       <ScrollView testID="search-list" keyboardShouldPersistTaps="handled" style={styles.list}>
+        {s._failed && (
+          <LoadFailed l={s._l10n} testID="search-load-failed" inline on_retry={() => void _on_search(s, s._search_ctrl)} />
+        )}
         {_build_spots(s, 'desks')}
         {_build_spots(s, 'rooms')}
         {_build_spots(s, 'parkings')}
