@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { api_a_info } from '@/api/apicall';
 import { external_log } from '@/platform/doubles/external';
+import { LOAD_FAILED_TEXTS } from '@/ui/load_failed.fixture';
 
 import { open_app } from './testing/router';
 import { seed_signed_in } from './testing/session';
@@ -105,15 +106,21 @@ describe('information page', () => {
     expect(text_view().props.source.html).toContain(html);
   });
 
-  it('shows the loader while it waits, and stays empty without a reply', async () => {
+  it.each(LOAD_FAILED_TEXTS)('%s: the loader while it waits; without a reply the line that says so, and Try again shows the text', async (device, line, button) => {
     let answer: (v: string | null) => void = () => {};
-    info.mockReturnValue(new Promise((ok) => (answer = ok)));
-    await open_app('/calendar/information');
+    info.mockImplementation(() => new Promise((ok) => (answer = ok)));
+    await open_app('/calendar/information', device);
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => answer(null));
-    expect(screen.getByTestId('screen-Information')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId('information-body')).not.toHaveTextContent(/./);
-    expect(text_view().props.source).toBeUndefined();
+    expect(screen.getByTestId('information-load-failed-text')).toHaveTextContent(line);
+    expect(screen.getByTestId('information-load-failed-retry')).toHaveTextContent(button);
+    expect(screen.queryByTestId('information-text')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('information-load-failed-retry')));
+    expect(info).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => answer('<p>Hello</p>'));
+    expect(screen.queryByTestId('information-load-failed')).toBeNull();
+    expect(text_view().props.source.html).toContain('<body><p>Hello</p></body>');
   });
 });
