@@ -3,7 +3,9 @@ import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { api_a_info } from '@/api/apicall';
+import { device_state } from '@/platform/doubles/device_formats';
 import { external_log } from '@/platform/doubles/external';
+import { lifecycle_emit } from '@/platform/doubles/lifecycle';
 import { LOAD_FAILED_TEXTS } from '@/ui/load_failed.fixture';
 
 import { open_app } from './testing/router';
@@ -104,6 +106,17 @@ describe('information page', () => {
     await open_app('/calendar/information');
     expect(screen.getByTestId('appbar-title')).toHaveTextContent('Information about the application');
     expect(text_view().props.source.html).toContain(html);
+  });
+
+  it('a new language whose text gets no reply keeps the text shown, under the line that says so', async () => {
+    info.mockResolvedValueOnce('<p>Hello</p>').mockResolvedValueOnce(null);
+    await open_app('/calendar/information');
+    device_state.languages = ['es-ES'];
+    device_state.locale = 'es-ES';
+    await act(async () => lifecycle_emit('resumed'));
+    expect(info).toHaveBeenLastCalledWith('es');
+    expect(screen.getByTestId('information-load-failed-text')).toHaveTextContent('No se pudieron cargar los datos.', { exact: false });
+    expect(text_view().props.source.html).toContain('<body><p>Hello</p></body>');
   });
 
   it.each(LOAD_FAILED_TEXTS)('%s: the loader while it waits; without a reply the line that says so, and Try again shows the text', async (device, line, button) => {
