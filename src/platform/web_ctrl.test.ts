@@ -81,3 +81,63 @@ describe('HTML pages and pages without scripts', () => {
     expect(got).toEqual(ran);
   });
 });
+
+describe('the deadline of a page', () => {
+  const URL_A = 'https://a.example/plan.html';
+  const URL_B = 'https://a.example/other.html';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A controller with a 30 s limit on a view, loading URL_A; gives the load errors it reports. */
+  function shown(limit: number | null = 30_000) {
+    const errors: [string, string][] = [];
+    const ctrl = web_ctrl_create({ load_limit_ms: limit ?? undefined, on_load_error: (u, d) => errors.push([u, d]) });
+    const detach = ctrl.attach({ run_js: () => {} });
+    ctrl.load_url(URL_A);
+    return { ctrl, errors, detach };
+  }
+
+  test.each<[string, (c: ReturnType<typeof shown>) => void, [string, string][]]>([
+    ['no page by then is a load error', () => {}, [[URL_A, 'No page within 30 s']]],
+    ['a page finished just in time is none', ({ ctrl }) => ctrl.page_finished(URL_A), []],
+    ['an error reported before is the only one', ({ ctrl }) => ctrl.load_error(URL_A, 'HTTP 500'), [[URL_A, 'HTTP 500']]],
+    ['a view taken away ends it', ({ detach }) => detach(), []],
+  ])('%s', (_, before, errors) => {
+    const c = shown();
+    jest.advanceTimersByTime(29_999);
+    before(c);
+    jest.advanceTimersByTime(60_000);
+    expect(c.errors).toEqual(errors);
+  });
+
+  test('a new load counts anew, and only the address on screen can run out', () => {
+    const { ctrl, errors } = shown();
+    jest.advanceTimersByTime(20_000);
+    ctrl.load_url(URL_B);
+    jest.advanceTimersByTime(29_999);
+    expect(errors).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(errors).toEqual([[URL_B, 'No page within 30 s']]);
+  });
+
+  test('counts only while a view shows the page: a view that comes later starts it', () => {
+    const errors: string[] = [];
+    const ctrl = web_ctrl_create({ load_limit_ms: 30_000, on_load_error: (u) => errors.push(u) });
+    ctrl.load_url(URL_A);
+    jest.advanceTimersByTime(60_000);
+    expect(errors).toEqual([]);
+    ctrl.attach({ run_js: () => {} });
+    jest.advanceTimersByTime(30_000);
+    expect(errors).toEqual([URL_A]);
+  });
+
+  test('without a limit, or for an HTML text, a page may take its time', () => {
+    const none = shown(null);
+    const html = shown();
+    html.ctrl.load_html('<p>x</p>');
+    jest.advanceTimersByTime(120_000);
+    expect(none.errors).toEqual([]);
+    expect(html.errors).toEqual([]);
+  });
+});

@@ -28,6 +28,12 @@ export type WebCtrlOptions = {
   scripts?: boolean;
   /** A link that a page of `load_html` follows; the page stays where it is. */
   on_link?: (url: string) => void;
+  /**
+   * A page of `load_url` that a view shows but that has not finished loading within this time
+   * counts as not loaded: `on_load_error(url, "No page within <n> s")`. The view's own load has no
+   * deadline. None by default.
+   */
+  load_limit_ms?: number;
 };
 
 /** What a view showing the controller gives it. */
@@ -47,10 +53,12 @@ export class WebCtrl {
   on_link: ((url: string) => void) | null;
   /** Address of the page on screen, as the view last reported it. */
   page_url = '';
+  readonly load_limit_ms: number | null;
 
   private load: WebLoad = { url: null, html: null, seq: 0 };
   private surface: WebSurface | null = null;
   private readonly listeners = new Set<() => void>();
+  private deadline: ReturnType<typeof setTimeout> | null = null;
 
   constructor(opts: WebCtrlOptions) {
     const channel = opts.channel ?? 'chan';
@@ -62,6 +70,7 @@ export class WebCtrl {
     this.on_page_finished = opts.on_page_finished ?? null;
     this.on_load_error = opts.on_load_error ?? null;
     this.on_link = opts.on_link ?? null;
+    this.load_limit_ms = opts.load_limit_ms ?? null;
   }
 
   /** Loads `url`, also when it is the address already shown. */
@@ -93,8 +102,12 @@ export class WebCtrl {
 
   attach(surface: WebSurface): () => void {
     this.surface = surface;
+    // A view that mounts loads the page afresh.
+    this.arm();
     return () => {
-      if (this.surface === surface) this.surface = null;
+      if (this.surface !== surface) return;
+      this.surface = null;
+      this.disarm();
     };
   }
 
@@ -103,6 +116,7 @@ export class WebCtrl {
   }
 
   page_finished(url: string): void {
+    this.disarm();
     this.page_url = url;
     this.on_page_finished?.(url);
   }
@@ -112,6 +126,7 @@ export class WebCtrl {
   }
 
   load_error(url: string, description: string): void {
+    this.disarm();
     this.on_load_error?.(url, description);
   }
 
@@ -123,6 +138,25 @@ export class WebCtrl {
     this.load = { url, html, seq: this.load.seq + 1 };
     this.page_url = '';
     for (const l of [...this.listeners]) l();
+    this.arm();
+  }
+
+  /** Starts the deadline of the address to show, while a view shows it. */
+  private arm(): void {
+    this.disarm();
+    const { url, seq } = this.load;
+    const limit = this.load_limit_ms;
+    if (limit === null || url === null || this.surface === null) return;
+    this.deadline = setTimeout(() => {
+      this.deadline = null;
+      if (this.load.seq === seq) this.load_error(url, 'No page within ' + limit / 1000 + ' s');
+    }, limit);
+  }
+
+  private disarm(): void {
+    if (this.deadline === null) return;
+    clearTimeout(this.deadline);
+    this.deadline = null;
   }
 }
 

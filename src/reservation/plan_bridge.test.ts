@@ -283,6 +283,24 @@ describe('only the plan\'s own page', () => {
     web_view_load_error(bridge.ctrl, PAGE, 'HTTP 503');
     expect(on_load_error).toHaveBeenCalledWith(PAGE, 'HTTP 503');
   });
+
+  it('a page that never finishes loading is a load error after the server calls’ 30 s, one that does is none', () => {
+    jest.useFakeTimers();
+    try {
+      const on_load_error = jest.fn();
+      const { bridge } = open('interactive', { on_load_error });
+      jest.advanceTimersByTime(29_999);
+      expect(on_load_error).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(on_load_error.mock.calls).toEqual([[PAGE, 'No page within 30 s']]);
+      bridge.load(PLAN);
+      bridge.ctrl.page_finished(PAGE);
+      jest.advanceTimersByTime(60_000);
+      expect(on_load_error).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('page calls', () => {

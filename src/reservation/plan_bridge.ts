@@ -3,7 +3,7 @@
  * plan scripts into it, calls the page's routines and hands on what the page posts. Every screen
  * that shows a floor plan uses it; parsing the page's messages into place records is here too.
  */
-import type { JsonMap } from '@/api/http';
+import { REPLY_LIMIT_MS, type JsonMap } from '@/api/http';
 import { now_ms as clock_now } from '@/api/clock';
 import { latest_gate } from '@/api/latest';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -122,7 +122,7 @@ export type PlanBridgeOptions = {
   after_init?: (bridge: PlanBridge) => void;
   /** Text of a "chan" message that came from the plan's own page. */
   on_message?: (text: string) => void;
-  /** The page itself could not be loaded. */
+  /** The page itself could not be loaded: an error status, no connection, or no page within the server calls' limit. */
   on_load_error?: (url: string, description: string) => void;
 };
 
@@ -148,6 +148,8 @@ export class PlanBridge {
       on_message: (m) => this.message(m),
       on_page_finished: (url) => void this.inject(url),
       on_load_error: (url, description) => opts.on_load_error?.(url, description),
+      // A page that never answers must not keep the plan blank for good.
+      load_limit_ms: REPLY_LIMIT_MS,
     });
   }
 
