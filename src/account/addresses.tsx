@@ -5,14 +5,16 @@ import { drawer } from '@/ui/drawer';
 import { Scaffold } from '@/ui/scaffold';
 import { useScreenState } from '@/ui/use_screen_state';
 
-import { _AddressesState, _goto_addresses_add, _on_addr_delete_1, _reload, address_text } from './addresses_state';
+import { _AddressesState, _goto_addresses_add, _on_addr_delete_1, _on_retry, _reload, address_text } from './addresses_state';
 import { RecordList } from './record_list';
 
 function _build_body(s: _AddressesState) {
   const l = s._l10n;
   return (
     <RecordList
+      l={l}
       loaded={s.loaded}
+      failed={s.failed}
       records={s.addresses}
       ids={{ list: 'addresses', row: 'address' }}
       heading={tri(l, 'Adresy pracy zdalnej', 'Remote work addresses', 'Remote work addresses') + ':'}
@@ -21,6 +23,7 @@ function _build_body(s: _AddressesState) {
       row_text={address_text}
       on_add={() => void _goto_addresses_add(s)}
       on_delete={(a) => void _on_addr_delete_1(s, a)}
+      on_retry={() => void _on_retry(s)}
     />
   );
 }

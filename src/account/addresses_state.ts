@@ -7,7 +7,7 @@ import type { JsonMap } from '@/api/http';
 import { api_u_addresses_delete, api_u_addresses_get } from '@/api/personal_calls';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 
-import { open_form_then_reload, RecordListState, reload_records } from './record_list_state';
+import { open_form_then_reload, RecordListState, reload_records, retry_records } from './record_list_state';
 
 export const ADDRESSES_ADD_ROUTE = '/calendar/addresses/add';
 
@@ -17,6 +17,10 @@ export class _AddressesState extends RecordListState {
 
 export function _reload(s: _AddressesState): Promise<void> {
   return reload_records(s, 'addresses', () => api_u_addresses_get(false));
+}
+
+export function _on_retry(s: _AddressesState): Promise<void> {
+  return retry_records(s, 'addresses', () => _reload(s));
 }
 
 export function _goto_addresses_add(s: _AddressesState): Promise<void> {

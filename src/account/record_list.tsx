@@ -1,20 +1,28 @@
 /**
  * The body the account's record lists share: a white spinner until the first load, then the
- * empty view with its add button, or one card of rows with a delete icon each and the add button.
+ * empty view with its add button, or one card of rows with a delete icon each and the add button;
+ * a failed load says so, with Try again, over the card it keeps.
  */
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '@/api/http';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppButton } from '@/ui/buttons';
 import { CORAL, GREEN, NAVY, WHITE } from '@/ui/colors';
 import { Spinner } from '@/ui/loader';
+import { LoadedList } from '@/ui/loaded_list';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
 export type RecordListProps = {
+  l: AppLocalizations;
   loaded: boolean;
+  failed: boolean;
   records: JsonMap[];
-  /** Test ids: `<list>-list`, `<list>-card`, `<list>-empty`, `<list>-add`, `<list>-loading`; rows `<row>-<i>`, `<row>-<i>-delete`. */
+  /**
+   * Test ids: `<list>-list`, `<list>-card`, `<list>-empty`, `<list>-add`, `<list>-loading`,
+   * `<list>-failed` and its `<list>-failed-retry`; rows `<row>-<i>`, `<row>-<i>-delete`.
+   */
   ids: { list: string; row: string };
   heading: string;
   empty_text: string;
@@ -22,6 +30,7 @@ export type RecordListProps = {
   row_text: (record: JsonMap) => string;
   on_add: () => void;
   on_delete: (record: JsonMap) => void;
+  on_retry: () => void;
   /** The card's own corners and margins, over the default ones. */
   card_style?: ViewStyle;
   row_text_style?: TextStyle;
@@ -55,22 +64,27 @@ function RecordCard(p: RecordListProps) {
 }
 
 export function RecordList(p: RecordListProps) {
-  if (!p.loaded) {
-    return (
-      <View style={styles.centre} testID={`${p.ids.list}-loading`}>
-        <Spinner color={WHITE} />
-      </View>
-    );
-  }
-  if (p.records.length === 0) {
-    return (
-      <View style={styles.empty} testID={`${p.ids.list}-empty`}>
-        <AppText style={styles.headline}>{p.empty_text}</AppText>
-        <AppButton testID={`${p.ids.list}-add`} text={p.add_text} color={GREEN} onPress={p.on_add} />
-      </View>
-    );
-  }
-  return <RecordCard {...p} />;
+  return (
+    <LoadedList
+      l={p.l}
+      load={p}
+      count={p.records.length}
+      on_retry={p.on_retry}
+      testID={`${p.ids.list}-failed`}
+      loader={() => (
+        <View style={styles.centre} testID={`${p.ids.list}-loading`}>
+          <Spinner color={WHITE} />
+        </View>
+      )}
+      empty={() => (
+        <View style={styles.empty} testID={`${p.ids.list}-empty`}>
+          <AppText style={styles.headline}>{p.empty_text}</AppText>
+          <AppButton testID={`${p.ids.list}-add`} text={p.add_text} color={GREEN} onPress={p.on_add} />
+        </View>
+      )}
+      list={() => <RecordCard {...p} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

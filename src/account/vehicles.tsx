@@ -9,7 +9,7 @@ import { is_small } from '@/ui/screen_size';
 import { useScreenState } from '@/ui/use_screen_state';
 
 import { RecordList } from './record_list';
-import { _goto_vehicle_number_add, _on_number_delete_1, _reload, _VehiclesState, number_text } from './vehicles_state';
+import { _goto_vehicle_number_add, _on_number_delete_1, _on_retry, _reload, _VehiclesState, number_text } from './vehicles_state';
 
 const NUMBER_FONT = 14;
 
@@ -18,7 +18,9 @@ function _build_body(s: _VehiclesState, small: boolean) {
   const margin = small ? 15 : 20;
   return (
     <RecordList
+      l={l}
       loaded={s.loaded}
+      failed={s.failed}
       records={s.numbers}
       ids={{ list: 'vehicles', row: 'vehicle' }}
       heading={l.registration_numbers + ':'}
@@ -27,6 +29,7 @@ function _build_body(s: _VehiclesState, small: boolean) {
       row_text={number_text}
       on_add={() => void _goto_vehicle_number_add(s)}
       on_delete={(r) => void _on_number_delete_1(s, r)}
+      on_retry={() => void _on_retry(s)}
       card_style={{ borderRadius: 20, paddingLeft: margin, paddingTop: margin, paddingRight: 4, paddingBottom: margin }}
       row_text_style={{ fontSize: NUMBER_FONT, lineHeight: NUMBER_FONT * 1.5 }}
     />

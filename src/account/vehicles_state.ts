@@ -8,7 +8,7 @@ import { api_u_vehicle_numbers_delete, api_u_vehicle_numbers_get } from '@/api/p
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { dialog_owner } from '@/ui/dialog_host';
 
-import { open_form_then_reload, RecordListState, reload_records } from './record_list_state';
+import { open_form_then_reload, RecordListState, reload_records, retry_records } from './record_list_state';
 import { _delete_vehicle_res_dialog } from './vehicle_refusal_dialog';
 
 export const VEHICLES_ADD_ROUTE = '/calendar/vehicles/add';
@@ -19,6 +19,10 @@ export class _VehiclesState extends RecordListState {
 
 export function _reload(s: _VehiclesState): Promise<void> {
   return reload_records(s, 'numbers', api_u_vehicle_numbers_get);
+}
+
+export function _on_retry(s: _VehiclesState): Promise<void> {
+  return retry_records(s, 'numbers', () => _reload(s));
 }
 
 export function _goto_vehicle_number_add(s: _VehiclesState): Promise<void> {

@@ -102,8 +102,9 @@ export async function api_u_schedule_put(day: string, change: ScheduleChange = {
   return map_200(r);
 }
 
-export async function api_u_addresses_get(all = false): Promise<Json[]> {
-  return key_of(await call('GET', '/u/addresses?all=' + flag(all)), 'addresses', is_list, []);
+/** The user's addresses; null when no usable list came, which is not an empty one. */
+export async function api_u_addresses_get(all = false): Promise<Json[] | null> {
+  return key_of(await call('GET', '/u/addresses?all=' + flag(all)), 'addresses', is_list, null);
 }
 
 export async function api_u_addresses_put(address: string): Promise<JsonMap | null> {
@@ -115,8 +116,9 @@ export async function api_u_addresses_delete(address: JsonMap): Promise<boolean>
   return r?.status === 200;
 }
 
-export async function api_u_vehicle_numbers_get(): Promise<Json[]> {
-  return key_of(await call('GET', '/u/vehicle_numbers'), 'vehicle_numbers', is_list, []);
+/** The user's registration numbers; null when no usable list came. */
+export async function api_u_vehicle_numbers_get(): Promise<Json[] | null> {
+  return key_of(await call('GET', '/u/vehicle_numbers'), 'vehicle_numbers', is_list, null);
 }
 
 export async function api_u_vehicle_numbers_put(vehicle_number: string): Promise<JsonMap | null> {
@@ -129,8 +131,9 @@ export async function api_u_vehicle_numbers_delete(vehicle: JsonMap): Promise<{ 
   return r === null ? null : { status: r.status };
 }
 
-export async function api_u_favourites_get(): Promise<Json[]> {
-  return key_of(await call('GET', '/u/favourites'), 'favourites', is_list, []);
+/** The user's favourites; null when no usable list came. */
+export async function api_u_favourites_get(): Promise<Json[] | null> {
+  return key_of(await call('GET', '/u/favourites'), 'favourites', is_list, null);
 }
 
 export async function api_u_favourites_put(favourite: JsonMap): Promise<JsonMap | null> {

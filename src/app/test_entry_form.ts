@@ -89,7 +89,7 @@ export async function draft_of(d: FormDescription): Promise<Reservation_New> {
   }
   r.keep_selection = r.desks.length > 0 || r.rooms.length > 0 || r.parking !== null;
   if (d.vehicle_id !== undefined) {
-    const vehicles = await api_u_vehicle_numbers_get();
+    const vehicles = need(await api_u_vehicle_numbers_get(), 'the vehicles could not be loaded');
     r.vehicle = need(vehicles.find((v) => (v as JsonMap).id === d.vehicle_id) as JsonMap | undefined, `no vehicle ${d.vehicle_id}`);
   }
   if (d.edit_res_id !== undefined) {

@@ -125,7 +125,7 @@ export function _goto_addresses_add(s: CalendarState): Promise<void> {
     if (key === null) return;
     globals.addresses_add_from_calendar = true;
     await push_once(ADDRESSES_ADD_ROUTE);
-    const list = (await api_u_addresses_get(false)).filter(is_map);
+    const list = ((await api_u_addresses_get(false)) ?? []).filter(is_map);
     const first = list[0]?.id;
     if (typeof first === 'number') {
       void pref_set('preferred_address_id', first);

@@ -9,6 +9,7 @@ import { CORAL, GREEN, NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Spinner } from '@/ui/loader';
+import { LoadedList } from '@/ui/loaded_list';
 import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
@@ -20,6 +21,7 @@ import {
   _goto_favourites_add,
   _goto_reservation_new_2,
   _on_fav_delete_1,
+  _on_retry,
   _reload,
   card_parts,
   type FavouriteCard,
@@ -106,21 +108,28 @@ function _build_no_results(s: _FavouritesState) {
 }
 
 function _build_body(s: _FavouritesState) {
-  if (!s.loaded) {
-    return (
-      <View style={styles.centre}>
-        <Spinner color={WHITE} />
-      </View>
-    );
-  }
-  if (s.cards.length === 0) return _build_no_results(s);
   return (
-    <FlatList
-      testID="favourites-list"
-      data={s.cards}
-      keyExtractor={(_c, i) => String(i)}
-      renderItem={({ item, index }) => _build_event(s, item, index)}
-      ListFooterComponent={<View style={{ height: 10 }} />}
+    <LoadedList
+      l={s._l10n}
+      load={s}
+      count={s.cards.length}
+      on_retry={() => void _on_retry(s)}
+      testID="favourites-failed"
+      loader={() => (
+        <View style={styles.centre} testID="favourites-loading">
+          <Spinner color={WHITE} />
+        </View>
+      )}
+      empty={() => _build_no_results(s)}
+      list={() => (
+        <FlatList
+          testID="favourites-list"
+          data={s.cards}
+          keyExtractor={(_c, i) => String(i)}
+          renderItem={({ item, index }) => _build_event(s, item, index)}
+          ListFooterComponent={<View style={{ height: 10 }} />}
+        />
+      )}
     />
   );
 }

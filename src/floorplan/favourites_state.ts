@@ -19,6 +19,7 @@ import { page_in_front, push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { draft_take } from '@/reservation/place_draft';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
+import { list_retry } from '@/ui/list_load';
 import { PageState } from '@/ui/page_state';
 import { once_per_tap } from '@/ui/tap_guard';
 
@@ -39,6 +40,8 @@ export type FavouriteCard = {
 
 export class _FavouritesState extends PageState {
   loaded = false;
+  /** The last load got no usable reply: the page says so instead of "nothing there". */
+  failed = false;
   cards: FavouriteCard[] = [];
   readonly _loads = latest_gate();
 }
@@ -95,8 +98,11 @@ async function resolve(l: AppLocalizations, fav: JsonMap): Promise<FavouriteCard
 
 export async function _reload(s: _FavouritesState): Promise<void> {
   const run = s._loads.next();
-  const favs = (await api_u_favourites_get()).filter(is_map);
+  const reply = await api_u_favourites_get();
   if (!s.page.mounted() || !s._loads.is_latest(run)) return;
+  // The cards on screen stay under the line.
+  if (reply === null) return s.set({ failed: true });
+  const favs = reply.filter(is_map);
   const cards: FavouriteCard[] = [];
   for (const fav of favs) {
     cards.push(await resolve(s._l10n, fav));
@@ -104,7 +110,11 @@ export async function _reload(s: _FavouritesState): Promise<void> {
     if (!s._loads.is_latest(run)) return;
   }
   if (!s.page.mounted()) return;
-  s.set({ cards, loaded: true });
+  s.set({ cards, loaded: true, failed: false });
+}
+
+export function _on_retry(s: _FavouritesState): Promise<void> {
+  return list_retry(s, s.cards.length, () => _reload(s));
 }
 
 /** The card's texts: the present parts in order place, time, attribute, and the markers of the missing ones. */

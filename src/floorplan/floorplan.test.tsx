@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_r_list_all } from '@/api/booking_calls';
 import { clock_set_for_test } from '@/api/clock';
@@ -16,7 +16,7 @@ import {
   api_u_rooms,
 } from '@/api/place_calls';
 import { deferred } from '@/api/testing/deferred';
-import { web_view_post, web_view_reset, web_view_state } from '@/platform/doubles/web_view';
+import { web_view_load_error, web_view_post, web_view_reset, web_view_state } from '@/platform/doubles/web_view';
 import type { WebCtrl } from '@/platform/web_ctrl';
 import { render_with_host, reset_host } from '@/ui/testing';
 
@@ -113,4 +113,46 @@ it('a tap on a free desk of the plan shows it as available with Book enabled', a
   expect(web_view_state.scripts.get(c)?.some((code) => code.startsWith('floorplan_init('))).toBe(true);
   expect(screen.getByTestId('floorplan-status-text').props.children).toContain('Available');
   expect(screen.getByTestId('floorplan-book').props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+describe('a load that fails', () => {
+  const PAGE = PLAN + '?ts=' + NOW_MS;
+  const page_fails = (description: string) => () => web_view_load_error(mockControllers.at(-1)!, PAGE, description);
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => void, () => void]>([
+    ['the offices', () => jest.mocked(api_u_offices).mockResolvedValueOnce(null), () => {}],
+    ['the floors', () => jest.mocked(api_u_dadari).mockResolvedValueOnce(null), () => {}],
+    ['the desks', () => jest.mocked(api_u_desks).mockResolvedValueOnce(null), () => {}],
+    ['the fire zones', () => jest.mocked(api_u_fire_safety_zones).mockResolvedValueOnce(null), () => {}],
+    ['the plan page answering 500', () => {}, page_fails('HTTP 500 Internal Server Error')],
+    ['the plan page’s connection reset', () => {}, page_fails('net::ERR_CONNECTION_RESET')],
+    ['the plan page never answering', () => {}, () => jest.advanceTimersByTime(30_000)],
+  ])('%s: the failed-load line with Try again, which shows the plan', async (_, calls, page) => {
+    jest.useFakeTimers({ advanceTimers: true });
+    calls();
+    render_with_host(<Floorplan />);
+    await settle();
+    await act(async () => page());
+    await settle();
+    expect(screen.queryByTestId('floorplan-loading')).toBeNull();
+    expect(screen.queryByTestId('floorplan-web')).toBeNull();
+    expect(screen.getByTestId('floorplan-load-failed-text')).toHaveTextContent('The data could not be loaded. Check the connection and try again.');
+
+    clock_set_for_test(() => NOW_MS + 1000);
+    fireEvent.press(screen.getByTestId('floorplan-load-failed-retry'));
+    expect(screen.getByTestId('floorplan-loading')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('floorplan-load-failed')).toBeNull();
+    expect(screen.getByTestId('floorplan-web').props.accessibilityHint).toBe(PLAN + '?ts=' + (NOW_MS + 1000));
+  });
+
+  it('says so in Polish on a Polish device', async () => {
+    jest.mocked(api_u_dadari).mockResolvedValueOnce(null);
+    render_with_host(<Floorplan />, 'pl-PL');
+    await settle();
+    expect(screen.getByTestId('floorplan-load-failed-text')).toHaveTextContent('Nie udało się wczytać danych. Sprawdź połączenie i spróbuj ponownie.');
+    expect(screen.getByTestId('floorplan-load-failed-retry')).toHaveTextContent('Spróbuj ponownie');
+  });
 });

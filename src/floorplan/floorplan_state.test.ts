@@ -97,13 +97,15 @@ async function flush() {
 
 let scripts: string[] = [];
 let rebuild: jest.Mock;
+/** The views of the states made, taken away after each test with their page deadlines. */
+let detach: (() => void)[] = [];
 
 function make(l10n: AppLocalizations = new AppLocalizationsEn()): _FloorplanState {
   rebuild = jest.fn();
   const page = new ScreenPage(rebuild);
   page.attach();
   const s = new _FloorplanState(page, l10n);
-  s._web_ctrl.attach({ run_js: (code) => scripts.push(code) });
+  detach.push(s._web_ctrl.attach({ run_js: (code) => scripts.push(code) }));
   return s;
 }
 
@@ -155,7 +157,10 @@ beforeEach(async () => {
   attributes.mockResolvedValue([{ id: 5, name: 'Window' }]);
   list_all.mockResolvedValue([]);
 });
-afterEach(() => clock_set_for_test(null));
+afterEach(() => {
+  clock_set_for_test(null);
+  for (const d of detach.splice(0)) d();
+});
 
 describe('opening the tab', () => {
   it.each<[string, number | null, number | null, number, number]>([

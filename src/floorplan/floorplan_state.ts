@@ -37,6 +37,12 @@ import type { ScreenPage } from '@/ui/screen_page';
 
 type Fields = Omit<_FloorplanState, 'page' | '_web_ctrl' | '_bridge' | '_selections' | '_reloads' | 'lists' | 'set'>;
 
+/**
+ * What the body shows: the loader while the tab's loads run with nothing of them on screen yet,
+ * the plan once its page is loading, or the failed-load line when a load got no usable reply.
+ */
+export type PlanStatus = 'loading' | 'shown' | 'failed';
+
 export class _FloorplanState {
   desks: JsonMap[] = [];
   rooms: JsonMap[] = [];
@@ -57,6 +63,9 @@ export class _FloorplanState {
   zones_shown = false;
   groups: JsonMap[] = [];
   group_ids: number[] = [];
+  status: PlanStatus = 'loading';
+  /** The opening's loads (user info, offices, groups) have all answered; until then a retry starts them again. */
+  opened = false;
   /** Injects the scripts into the plan's own page at each page-finished, and hears only that page. */
   readonly _bridge: PlanBridge;
   /** Selection messages: only the latest one applies its lookup. */
@@ -73,7 +82,7 @@ export class _FloorplanState {
       init_args: () => init_args(this),
       preselect: () => preselect(),
       on_message: (text) => void _parse_message(this, text),
-      on_load_error: (url, description) => console.log('Floor plan not loaded: ' + url + ' ' + description),
+      on_load_error: (url, description) => _page_failed(this, url, description),
     });
     this._web_ctrl = this._bridge.ctrl;
   }
@@ -118,7 +127,7 @@ export async function initStateAsync(s: _FloorplanState): Promise<void> {
   const draft = reservation_new;
   globals.selected_spots_type = null;
   const info = await api_u_info(false);
-  if (info === null) return;
+  if (info === null) return _failed(s);
   const limits = is_map(info.limits) ? info.limits : {};
   s.set({ group_limit: int_or_null(limits.group) ?? 1 });
 
@@ -130,7 +139,7 @@ export async function initStateAsync(s: _FloorplanState): Promise<void> {
 
   const preferred = await pref_get('preferred_dadari_id');
   const offices = await api_u_offices();
-  if (offices === null) return;
+  if (offices === null) return _failed(s);
   s.set({});
   const office = office_choice(list_of(offices), preferred);
   if (office === null) return;
@@ -142,7 +151,8 @@ export async function initStateAsync(s: _FloorplanState): Promise<void> {
   draft.end = close;
 
   const groups = await api_u_groups();
-  if (groups === null) return;
+  if (groups === null) return _failed(s);
+  s.opened = true;
   s.set({ groups: list_of(groups) });
   void _reload(s);
 }
@@ -163,9 +173,12 @@ export async function _reload(s: _FloorplanState): Promise<void> {
   const run = s._reloads.next();
   const stale = () => !s._reloads.is_latest(run);
   const dadari_id = office.dadari_id as number;
+  // A failed plan is not shown again while its loads run anew.
+  if (s.status === 'failed') s.set({ status: 'loading' });
 
   const reply = await api_u_dadari(dadari_id);
-  if (reply === null || stale()) return;
+  if (stale()) return;
+  if (reply === null) return _failed(s);
   const floors = list_of(reply.floors);
   if (floors.length === 0) return;
   if (draft.floor === null) {
@@ -179,11 +192,14 @@ export async function _reload(s: _FloorplanState): Promise<void> {
 
   const groups = s.group_ids.length > 0 ? [...s.group_ids] : null;
   const desks = await api_u_desks(floor_id, draft, false, groups);
-  if (desks === null || stale()) return;
+  if (stale()) return;
+  if (desks === null) return _failed(s);
   const rooms = await api_u_rooms(floor_id, draft, false, groups);
-  if (rooms === null || stale()) return;
+  if (stale()) return;
+  if (rooms === null) return _failed(s);
   const parkings = await api_u_parkings(floor_id, draft, false, groups);
-  if (parkings === null || stale()) return;
+  if (stale()) return;
+  if (parkings === null) return _failed(s);
   const lists = { desks: list_of(desks), rooms: list_of(rooms), parkings: list_of(parkings) };
 
   if (globals.reload_plan) {
@@ -191,9 +207,11 @@ export async function _reload(s: _FloorplanState): Promise<void> {
     const coordinators = await api_u_fire_safety_coordinators(dadari_id);
     if (stale()) return;
     const zones = await api_u_fire_safety_zones(floor_id);
+    if (stale()) return;
     // The page and its lists go together: without the zones the old page stays with its own lists,
     // and the flag stays set for the next reload.
-    if (zones === null || plan === null || stale()) return;
+    if (zones === null) return _failed(s);
+    if (plan === null) return;
     globals.reload_plan = false;
     // A lookup still running for a place of the old page no longer applies.
     s._selections.next();
@@ -205,10 +223,11 @@ export async function _reload(s: _FloorplanState): Promise<void> {
       coordinators: list_of(coordinators.coordinators),
       // The new page starts without the overlay.
       zones_shown: false,
+      status: 'shown',
     });
     s._bridge.load(plan);
   } else {
-    s.set(lists);
+    s.set({ ...lists, status: 'shown' });
   }
 
   if (draft.attrs.length > 0) {
@@ -217,6 +236,31 @@ export async function _reload(s: _FloorplanState): Promise<void> {
     // Redrawn: the filter bar names the chosen attributes from this list.
     s.set({ attributes: list_of(attributes) });
   }
+}
+
+/**
+ * A load got no usable reply: the tab says so, with Try again, rather than keep its loader or a
+ * plan of before; the plan then shown is a page loaded anew with its lists.
+ */
+function _failed(s: _FloorplanState): void {
+  globals.reload_plan = true;
+  s.set({ status: 'failed' });
+}
+
+/** The plan's own page did not load: an error status, no connection, or no page in time. */
+function _page_failed(s: _FloorplanState, url: string, description: string): void {
+  console.log('Floor plan not loaded: ' + url + ' ' + description);
+  _failed(s);
+}
+
+/**
+ * Try again, and a return to the tab after a failure: the opening's loads when they did not all
+ * answer, else the reload.
+ */
+export function _retry(s: _FloorplanState): void {
+  if (s.status !== 'failed') return;
+  s.set({ status: 'loading' });
+  void (s.opened ? _reload(s) : initStateAsync(s));
 }
 
 /** The reservations card's colour on the tab: an unavailable-on-dates place (-1) is coloured as an available one. */
