@@ -97,6 +97,16 @@ function of_kind(selection: readonly JsonMap[], kind: PlaceKind): JsonMap[] {
   return selection.filter((r) => typeof r[key] === 'number');
 }
 
+/**
+ * The places that Book hands to the form: those of the selection's type (the type of its last
+ * place), and of parking places only the last; none for no type.
+ */
+export function booked_places(selection: readonly JsonMap[], type: PlaceKind | '' | null): JsonMap[] {
+  if (type === null || type === '') return [];
+  const places = of_kind(selection, type);
+  return type === 'parking' ? places.slice(-1) : places;
+}
+
 export function _goto_reservation_new_2(s: _FloorplanState): Promise<void> {
   return once(s, 'book', () => book(s));
 }
@@ -110,12 +120,12 @@ async function book(s: _FloorplanState): Promise<void> {
   draft.keep_selection = true;
   const kind = KINDS.find((k) => k.kind === s.selection_type);
   if (kind) {
-    const places = of_kind(s.selection, kind.kind);
+    const places = booked_places(s.selection, kind.kind);
     // The form takes its type from the places only while it is a desk's: a room booked before must not stay.
     draft.type_id = kind.type_id;
     draft.desks = kind.kind === 'desk' ? places : [];
     draft.rooms = kind.kind === 'room' ? places : [];
-    draft.parking = kind.kind === 'parking' ? (places[places.length - 1] ?? null) : null;
+    draft.parking = kind.kind === 'parking' ? (places[0] ?? null) : null;
   }
   globals.flow_base_route = FLOW_BASE;
   await push_once(globals.flow_base_route + '/new/2');

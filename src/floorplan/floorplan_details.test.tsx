@@ -79,6 +79,25 @@ describe('Book', () => {
     expect(s.book_suffix).toBe(label.slice('Book'.length));
   });
 
+  // Book hands on the places of the last one's type, and of parking places only the last.
+  test.each([
+    ['P-01, then A-02', 'Book', '[401, 102]'],
+    ['A-02, then P-01', 'Book', '[102, 401]'],
+    ['P-01, then P-02', 'Book', '[401, 402]'],
+    ['A-01, P-01, then A-02', 'Book (Selected: 2)', '[101, 401, 102]'],
+    ['a room, A-01, then A-02', 'Book (Selected: 2)', '[301, 101, 102]'],
+  ])('%s tapped on the plan read %s', async (_, label, message) => {
+    list_all.mockResolvedValue([]);
+    const s = await open_details({
+      desks: [place('desk_id', 101, 'A-01'), place('desk_id', 102, 'A-02')],
+      rooms: [place('room_id', 301, 'Sala')],
+      parkings: [place('parking_id', 401, 'P-01'), place('parking_id', 402, 'P-02')],
+    });
+    await act(async () => _parse_message(s, message));
+    await settle();
+    expect(screen.getByTestId('floorplan-book-label')).toHaveTextContent(label, { exact: true });
+  });
+
   test('Polish: Zarezerwuj (Wybrano: 3)', async () => {
     const selection = [1, 2, 3].map((id) => place('desk_id', id, `A-0${id}`));
     await open_details({ selection, selection_type: 'desk' }, 'pl-PL');

@@ -14,6 +14,7 @@ import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
 import {
+  booked_places,
   _goto_filters,
   _goto_reservation_new_2,
   _goto_search,
@@ -172,7 +173,8 @@ function BookButton({ s }: { s: _FloorplanState }) {
 
 /** The layers over the plan: the filter bar at the top, the place's cards and Book at the bottom. */
 export function build_details(s: _FloorplanState) {
-  s.book_suffix = selected_suffix(s._l10n, s.selection.length);
+  // Counts what Book hands over, not every place tapped: a parking place beside desks goes nowhere.
+  s.book_suffix = selected_suffix(s._l10n, booked_places(s.selection, s.selection_type).length);
   const place = s.selection[s.selection.length - 1];
   const listed = s.spot_reservations.length > 0;
   return (
