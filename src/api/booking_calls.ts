@@ -25,9 +25,9 @@ export async function api_r_list_all(
   return key_of(await call('GET', path), 'reservations', is_list, null);
 }
 
-/** Per-day counts of the month of a "yyyy-MM-dd" day. */
-export async function api_r_count(date: string): Promise<Json[]> {
-  return key_of(await call('GET', '/r/count?date=' + q(date)), 'reservations_count', is_list, []);
+/** Per-day counts of the month of a "yyyy-MM-dd" day; null when no usable reply came. */
+export async function api_r_count(date: string): Promise<Json[] | null> {
+  return key_of(await call('GET', '/r/count?date=' + q(date)), 'reservations_count', is_list, null);
 }
 
 /** Asks the server whether the draft can be booked; null without an office or times, or on failure. */

@@ -195,6 +195,14 @@ describe('latest reload wins', () => {
     expect([...s.day_counts.keys()]).toEqual(['2026-06-01']);
   });
 
+  test('counts that did not load leave the markers on screen', async () => {
+    const s = make_state();
+    calls.count.mockResolvedValueOnce([{ date: '2026-05-05', desk_count: 1 }]).mockResolvedValueOnce(null);
+    await _onPageChanged(s, { year: 2026, month: 5, day: 5 });
+    await _onPageChanged(s, { year: 2026, month: 5, day: 5 });
+    expect(s.day_counts.get('2026-05-05')).toEqual({ desk_count: 1, room_count: 0, parking_count: 0 });
+  });
+
   test('a reload of a calendar that is gone does nothing', async () => {
     const page = fake_page();
     page.alive = false;

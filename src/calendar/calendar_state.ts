@@ -280,7 +280,8 @@ export function load_retry(s: CalendarState): Promise<void> {
 export async function _onPageChanged(s: CalendarState, day: CalendarDay): Promise<void> {
   const run = s._counts.next();
   const reply = await api_r_count(day_text(day));
-  if (!s.mounted() || !s._counts.is_latest(run)) return;
+  // Counts that did not load leave the markers on screen rather than clearing every day.
+  if (reply === null || !s.mounted() || !s._counts.is_latest(run)) return;
   s.day_counts = counts_by_date(reply);
   s.rebuild();
 }

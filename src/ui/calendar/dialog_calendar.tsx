@@ -61,7 +61,8 @@ function DialogCalendarContent({ picker }: { picker: Dialog_Calendar }) {
     const month = month_of(day);
     let list: readonly unknown[];
     try {
-      list = await api_r_count(day_text(day));
+      // Without counts the month shows no markers: another month's would mislead.
+      list = (await api_r_count(day_text(day))) ?? [];
     } catch {
       list = [];
     }
