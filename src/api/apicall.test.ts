@@ -75,7 +75,6 @@ type Row = {
 const TOKEN = '[\\w-]+\\.[\\w-]+\\.[\\w-]+';
 // Anna's first seeded favourite, every key in the order the list gives them.
 const fav = { start: '9:00', end: '17:00', attr_id: 2, desk_id: 102 };
-const EMPTY_COORDINATORS = { coordinators: [], coordinator_draw_time: null };
 
 const rows: Row[] = [
   // Sign-in
@@ -97,7 +96,7 @@ const rows: Row[] = [
   { name: 'api_u_attributes', run: () => api.api_u_attributes('pl', 1), method: 'GET', url: '/u/attributes?dadari_id=1&lang=pl', ok: is_list_of('type_id'), refused: [], lost: [] },
   { name: 'api_u_groups', run: () => api.api_u_groups(), method: 'GET', url: '/u/groups', ok: is_list_of('my_group'), refused: null, lost: null },
   { name: 'api_u_budget_groups', run: () => api.api_u_budget_groups('2025-03-04', draft()), method: 'GET', url: '/u/budget_groups?date=2025-03-04', ok: is_list_of('2025-03-01'), refused: null, lost: null },
-  { name: 'api_u_fire_safety_coordinators', run: () => api.api_u_fire_safety_coordinators(1), method: 'GET', url: '/u/fire_safety/coordinators?dadari_id=1', ok: has_keys('coordinators.0.role', 'coordinator_draw_time'), refused: EMPTY_COORDINATORS, lost: EMPTY_COORDINATORS },
+  { name: 'api_u_fire_safety_coordinators', run: () => api.api_u_fire_safety_coordinators(1), method: 'GET', url: '/u/fire_safety/coordinators?dadari_id=1', ok: has_keys('coordinators.0.role', 'coordinator_draw_time'), refused: null, lost: null },
   { name: 'api_u_fire_safety_zones', run: () => api.api_u_fire_safety_zones(11), method: 'GET', url: '/u/fire_safety/zones?floor_id=11', ok: is_list_of('zone_id'), refused: null, lost: null },
   // Bookings
   // The Node adapter drops the "?" of an empty query; the server sees the same request.

@@ -13,7 +13,6 @@ beforeEach(() => s.reset());
 afterEach(() => jest.useRealTimers());
 
 const LIMIT_MS = 30_000;
-const EMPTY_COORDINATORS = { coordinators: [], coordinator_draw_time: null };
 
 /** Real I/O goes on while only our timers are fake. */
 function fake_clock(): void {
@@ -44,7 +43,7 @@ test.each([
   ['api_u_info', () => api.api_u_info(), '/u/info', null],
   ['api_r_list', () => api.api_r_list(), '/r/list', null],
   ['api_r_confirm', () => api.api_r_confirm({ desk_id: 101 }), '/r/confirm', null],
-  ['api_u_fire_safety_coordinators', () => api.api_u_fire_safety_coordinators(1), '/u/fire_safety/coordinators', EMPTY_COORDINATORS],
+  ['api_u_fire_safety_coordinators', () => api.api_u_fire_safety_coordinators(1), '/u/fire_safety/coordinators', null],
   ['api_u_offices (cached client, nothing stored)', () => api.api_u_offices(), '/u/offices', null],
   ['api_u_sign_in', () => api.api_u_sign_in('anna.nowak@fendradadari.example', 'Desk-2025!'), '/u/sign_in', null],
   ['api_u_lock', () => api.api_u_lock('anna.nowak@fendradadari.example'), '/u/lock', null],

@@ -83,11 +83,11 @@ export async function api_u_budget_groups(day: string, draft: DraftForCalls = re
 
 export type Coordinators = { coordinators: Json[]; coordinator_draw_time: Json } & JsonMap;
 
-/** The office's fire-safety coordinators; an empty list and no draw time on any failure. */
-export async function api_u_fire_safety_coordinators(dadari_id: Id): Promise<Coordinators> {
+/** The office's fire-safety coordinators; null when no usable reply came, which is not an office without any. */
+export async function api_u_fire_safety_coordinators(dadari_id: Id): Promise<Coordinators | null> {
   const r = map_200(await get(false, '/u/fire_safety/coordinators?dadari_id=' + q(dadari_id)));
   if (r && Array.isArray(r.coordinators)) return r as Coordinators;
-  return { coordinators: [], coordinator_draw_time: null };
+  return null;
 }
 
 export async function api_u_fire_safety_zones(floor_id: Id): Promise<Json[] | null> {

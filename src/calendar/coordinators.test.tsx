@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, set_display_patterns } from '@/api/globals';
-import type { JsonMap } from '@/api/http';
+import type { Json, JsonMap } from '@/api/http';
 import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
+import { deferred } from '@/api/testing/deferred';
 import { push_once } from '@/app/navigation';
 import { external_log } from '@/platform/doubles/external';
 import { pref_store } from '@/platform/doubles/preferences';
@@ -129,5 +130,64 @@ describe('the draw time', () => {
     await open(list, draw, lang);
     if (text === null) expect(screen.queryByTestId('coordinators-draw-time')).toBeNull();
     else expect(screen.getByTestId('coordinators-draw-time')).toHaveTextContent(text);
+  });
+});
+
+describe('a load that fails', () => {
+  const LINE = 'The data could not be loaded. Check the\u00a0connection and try again.';
+
+  it('no office list: the failed line instead of an empty office card; Try again shows the loader, then the office and its coordinators', async () => {
+    offices.mockResolvedValueOnce(null);
+    render_with_host(<Coordinators />);
+    await act(async () => {});
+    expect(screen.getByTestId('coordinators-failed-text')).toHaveTextContent(LINE);
+    expect(screen.queryByTestId('coordinators-office')).toBeNull();
+    expect(coordinators).not.toHaveBeenCalled();
+    const again = deferred<Json[] | null>();
+    offices.mockReturnValueOnce(again.promise);
+    coordinators.mockResolvedValueOnce({ coordinators: [FULL], coordinator_draw_time: null });
+    fireEvent.press(screen.getByTestId('coordinators-failed-retry'));
+    await act(async () => {});
+    expect(screen.getByTestId('coordinators-loading')).toBeTruthy();
+    expect(screen.queryByTestId('coordinators-failed')).toBeNull();
+    await act(async () => again.resolve([WARSAW]));
+    expect(offices.mock.calls).toEqual([[true], [true]]);
+    expect(screen.getByTestId('coordinators-office-name')).toHaveTextContent('Warsaw HQ');
+    expect(screen.getByTestId('coordinator-0-card')).toHaveTextContent(/Anna Nowak/);
+  });
+
+  it('while the first coordinators are fetched, the loader stands under the office card', async () => {
+    offices.mockResolvedValueOnce([WARSAW]);
+    coordinators.mockReturnValueOnce(new Promise(() => {}));
+    render_with_host(<Coordinators />);
+    await act(async () => {});
+    expect(screen.getByTestId('coordinators-office-name')).toHaveTextContent('Warsaw HQ');
+    expect(screen.getByTestId('coordinators-loading')).toBeTruthy();
+  });
+
+  it('no coordinators: the office stays with the failed line under it; Try again shows the cards', async () => {
+    offices.mockResolvedValueOnce([WARSAW, KRAKOW]);
+    coordinators.mockResolvedValueOnce(null);
+    render_with_host(<Coordinators />);
+    await act(async () => {});
+    expect(screen.getByTestId('coordinators-office-name')).toHaveTextContent('Warsaw HQ');
+    expect(screen.getByTestId('coordinators-failed-text')).toHaveTextContent(LINE);
+    expect(screen.queryByTestId('coordinators-draw-time')).toBeNull();
+    coordinators.mockResolvedValueOnce({ coordinators: [FULL], coordinator_draw_time: null });
+    await act(async () => fireEvent.press(screen.getByTestId('coordinators-failed-retry')));
+    expect(coordinators.mock.calls).toEqual([[1], [1]]);
+    expect(screen.queryByTestId('coordinators-failed')).toBeNull();
+    expect(screen.getByTestId('coordinator-0-card')).toHaveTextContent(/Anna Nowak/);
+  });
+
+  it('another office whose coordinators fail: the line, and none of the first office\'s cards', async () => {
+    await open([FULL]);
+    coordinators.mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByTestId('coordinators-change'));
+    fireEvent.press(screen.getByTestId('radio-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
+    expect(screen.getByTestId('coordinators-office-name')).toHaveTextContent('Krakow');
+    expect(screen.getByTestId('coordinators-failed-text')).toHaveTextContent(LINE);
+    expect(screen.queryByTestId('coordinator-0-card')).toBeNull();
   });
 });

@@ -7,11 +7,13 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
+import { Spinner } from '@/ui/loader';
+import { LoadFailed } from '@/ui/load_failed';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useScreenState } from '@/ui/use_screen_state';
 
-import { _CoordinatorsState, _on_dadari, Goto_floorplan, Goto_phone, initStateAsync, text_of } from './coordinators_state';
+import { _CoordinatorsState, _on_dadari, _on_retry, Goto_floorplan, Goto_phone, initStateAsync, text_of } from './coordinators_state';
 import { zone_info } from './coordinators_zone';
 
 function OfficeCard({ s }: { s: _CoordinatorsState }) {
@@ -57,17 +59,48 @@ function NoCoordinators({ s }: { s: _CoordinatorsState }) {
   );
 }
 
-function _build_body(s: _CoordinatorsState) {
+/** Under the office card: the failed line, the loader while nothing of the office is shown yet, or the cards. */
+function CoordinatorCards({ s }: { s: _CoordinatorsState }) {
   const dadari_id = s.dadari !== null && typeof s.dadari.dadari_id === 'number' ? s.dadari.dadari_id : null;
+  if (s.failed) {
+    return (
+      <View style={styles.card}>
+        <LoadFailed l={s._l10n} on_retry={() => void _on_retry(s)} testID="coordinators-failed" inline />
+      </View>
+    );
+  }
+  if (s.fetching && s.coordinators.length === 0) {
+    return (
+      <View style={styles.loading} testID="coordinators-loading">
+        <Spinner color={WHITE} />
+      </View>
+    );
+  }
   return (
-    <ScrollView testID="coordinators-list" contentContainerStyle={styles.scroll}>
-      <OfficeCard s={s} />
+    <>
       {s.coordinators.map((c, i) => (
         <View key={i} style={styles.card} testID={`coordinator-${i}-card`}>
           {zone_info(s._l10n, c, dadari_id, `coordinator-${i}`)}
         </View>
       ))}
       {s.coordinators.length === 0 && <NoCoordinators s={s} />}
+    </>
+  );
+}
+
+function _build_body(s: _CoordinatorsState) {
+  if (s.offices_failed) return <LoadFailed l={s._l10n} on_retry={() => void _on_retry(s)} testID="coordinators-failed" />;
+  if (s.offices === null) {
+    return (
+      <View style={[styles.loading, styles.fill]} testID="coordinators-loading">
+        <Spinner color={WHITE} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID="coordinators-list" contentContainerStyle={styles.scroll}>
+      <OfficeCard s={s} />
+      <CoordinatorCards s={s} />
     </ScrollView>
   );
 }
@@ -102,4 +135,5 @@ const styles = StyleSheet.create({
   change: { fontWeight: 'bold' },
   sign: { fontFamily: 'sans-serif' },
   draw_time: { color: WHITE, fontSize: 16, textAlign: 'center' },
+  loading: { alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -20,9 +20,15 @@ export const COORDINATORS_FLOORPLAN_ROUTE = '/calendar/coordinators/floorplan';
 
 export class _CoordinatorsState extends PageState {
   offices: JsonMap[] | null = null;
+  /** The office list got no usable reply: the page says so, with Try again. */
+  offices_failed = false;
   dadari: JsonMap | null = null;
   coordinators: JsonMap[] = [];
   coordinator_draw_time: string | null = null;
+  /** The chosen office's coordinators are being fetched. */
+  fetching = false;
+  /** The last fetch of the chosen office's coordinators got no usable reply. */
+  failed = false;
   /** Coordinator fetches: only the one for the office chosen last applies. */
   readonly _fetches = latest_gate();
 }
@@ -37,11 +43,15 @@ export function text_of(record: JsonMap, key: string): string {
 async function fetch_coordinators(s: _CoordinatorsState, dadari: JsonMap, run: number): Promise<void> {
   const id = dadari.dadari_id;
   if (typeof id !== 'number' && typeof id !== 'string') return s.set({ coordinators: [], coordinator_draw_time: null });
+  s.set({ fetching: true, failed: false });
   const reply = await api_u_fire_safety_coordinators(id);
   // Another office was chosen meanwhile: its name must not stand over these coordinators.
   if (!s._fetches.is_latest(run)) return;
+  // The cards on screen may be another office's: none stay under the line.
+  if (reply === null) return s.set({ fetching: false, failed: true, coordinators: [], coordinator_draw_time: null });
   const draw = reply.coordinator_draw_time;
   s.set({
+    fetching: false,
     coordinators: Array.isArray(reply.coordinators) ? reply.coordinators.filter(is_map) : [],
     coordinator_draw_time: typeof draw === 'string' && draw !== '' ? draw : null,
   });
@@ -50,11 +60,20 @@ async function fetch_coordinators(s: _CoordinatorsState, dadari: JsonMap, run: n
 export async function initStateAsync(s: _CoordinatorsState): Promise<void> {
   const preferred = await pref_get('preferred_dadari_id');
   const offices = await api_u_offices(true);
-  if (offices === null) return;
+  if (offices === null) return s.set({ offices_failed: true });
   const list = offices.filter(is_map);
   const dadari = (preferred !== null ? list.find((o) => o.dadari_id === preferred) : undefined) ?? list[0];
   s.set({ offices: list, dadari: dadari ?? null });
   if (dadari) await fetch_coordinators(s, dadari, s._fetches.next());
+}
+
+/** Try again: the offices when they did not come, else the chosen office's coordinators. */
+export async function _on_retry(s: _CoordinatorsState): Promise<void> {
+  if (s.offices === null) {
+    s.set({ offices_failed: false });
+    return initStateAsync(s);
+  }
+  if (s.dadari !== null) await fetch_coordinators(s, s.dadari, s._fetches.next());
 }
 
 export function _on_dadari(s: _CoordinatorsState): void {

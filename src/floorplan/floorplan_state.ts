@@ -220,7 +220,7 @@ export async function _reload(s: _FloorplanState): Promise<void> {
       selection: [],
       book_enabled: false,
       zones: list_of(zones),
-      coordinators: list_of(coordinators.coordinators),
+      coordinators: list_of(coordinators?.coordinators),
       // The new page starts without the overlay.
       zones_shown: false,
       status: 'shown',
