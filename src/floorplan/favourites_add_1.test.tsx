@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_u_attributes, api_u_dadari, api_u_favourites_put, api_u_offices } from '@/api/apicall';
-import type { JsonMap } from '@/api/http';
+import type { Json, JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
 import { pop } from '@/app/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
@@ -69,4 +69,21 @@ test('the button is disabled while its save runs', async () => {
   await settle();
   expect(api_u_favourites_put).toHaveBeenCalledTimes(1);
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test('the loader stands until the offices come; an office list that cannot be loaded says so, and Try again shows the form', async () => {
+  const first = deferred<Json[] | null>();
+  jest.mocked(api_u_offices).mockReturnValueOnce(first.promise);
+  render_with_host(<FavouritesAdd1 />, 'en-US');
+  await settle();
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  expect(screen.queryByTestId('fav-add-1-dadari')).toBeNull();
+  await act(async () => first.resolve(null));
+  expect(screen.getByTestId('fav-add-1-failed-text')).toHaveTextContent('The data could not be loaded. Check the\u00a0connection and try again.');
+  expect(screen.queryByTestId('fav-add-1-save')).toBeNull();
+  await press('fav-add-1-failed-retry');
+  expect(api_u_offices).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('fav-add-1-failed')).toBeNull();
+  await press('fav-add-1-dadari');
+  expect(screen.getByTestId('radio-0')).toHaveTextContent(/Warsaw HQ/);
 });

@@ -6,6 +6,8 @@ import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { NAVY_SWATCH, WHITE } from '@/ui/colors';
 import { FormField } from '@/ui/form_field';
+import { Loader } from '@/ui/loader';
+import { LoadFailed } from '@/ui/load_failed';
 import { Scaffold } from '@/ui/scaffold';
 import { useScreenState } from '@/ui/use_screen_state';
 
@@ -15,6 +17,7 @@ import {
   _on_dadari,
   _on_end,
   _on_floor,
+  _on_retry,
   _on_save,
   _on_start,
   initState,
@@ -61,7 +64,13 @@ export function FavouritesAdd1() {
   const l = s._l10n;
   return (
     <Scaffold testID="screen-FavouritesAdd1" background={WHITE} appbar={appbar(WHITE, tri(l, 'Dodaj do ulubionych', 'Agregar a favoritos', 'Add to favourites'), null, null, true)}>
-      {_build_body(s)}
+      {s.failed ? (
+        <LoadFailed l={l} on_retry={() => void _on_retry(s)} testID="fav-add-1-failed" />
+      ) : s.loaded ? (
+        _build_body(s)
+      ) : (
+        <Loader />
+      )}
     </Scaffold>
   );
 }

@@ -20,6 +20,10 @@ import { choose_attrs, choose_floor, choose_office, type PlaceFilterValues } fro
 
 export class _FavouritesAdd1State extends PageState {
   offices: JsonMap[] = [];
+  /** The office list came; until then the page shows its loader. */
+  loaded = false;
+  /** The office list got no usable reply: the page says so, with Try again. */
+  failed = false;
   start_ctrl = '';
   end_ctrl = '';
   dadari_ctrl = '';
@@ -54,8 +58,14 @@ export function initState(s: _FavouritesAdd1State): void {
 
 export async function initStateAsync(s: _FavouritesAdd1State): Promise<void> {
   const offices = await api_u_offices();
-  if (offices === null || !s.page.mounted()) return;
-  s.set({ offices: list_of(offices) });
+  if (!s.page.mounted()) return;
+  if (offices === null) return s.set({ failed: true });
+  s.set({ offices: list_of(offices), loaded: true });
+}
+
+export function _on_retry(s: _FavouritesAdd1State): Promise<void> {
+  s.set({ failed: false });
+  return initStateAsync(s);
 }
 
 function on_time(s: _FavouritesAdd1State, which: 'start' | 'end'): void {
