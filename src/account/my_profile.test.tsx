@@ -35,6 +35,8 @@ const RESULT = '/calendar/my_profile/password';
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // No status queued by one test may reach the next.
+  status.mockReset();
   globals_reset();
   pref_store.clear();
 });
@@ -99,12 +101,34 @@ test('a missing preference leaves its field empty', async () => {
   expect(screen.getByTestId('profile-passwd')).toBeTruthy();
 });
 
-test('a failed status call hides the two-factor section and keeps the password section', async () => {
+test('a failed status call says so under the two-factor heading and keeps the password section; Try again shows the button', async () => {
   await open('local', null);
   expect(screen.getByTestId('profile-passwd')).toBeTruthy();
   expect(screen.getByTestId('profile-submit')).toBeDisabled();
-  expect(screen.queryByTestId('profile-mfa-head')).toBeNull();
+  expect(screen.getByTestId('profile-mfa-head')).toHaveTextContent('Multi-factor authentication');
+  expect(screen.getByTestId('profile-mfa-failed-text')).toHaveTextContent('The data could not be loaded. Check the\u00a0connection and try again.');
   expect(screen.queryByTestId('profile-mfa')).toBeNull();
+  const again = deferred<JsonMap | null>();
+  status.mockReturnValueOnce(again.promise);
+  fireEvent.press(screen.getByTestId('profile-mfa-failed-retry'));
+  await settle();
+  expect(screen.getByTestId('profile-mfa-loading')).toBeTruthy();
+  expect(screen.queryByTestId('profile-mfa-failed')).toBeNull();
+  await act(async () => again.resolve({ totp: true }));
+  expect(status).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('profile-mfa')).toHaveTextContent('Disable MFA');
+  expect(screen.queryByTestId('profile-mfa-failed')).toBeNull();
+});
+
+test('while the status is asked the two-factor section shows its loader', async () => {
+  await sign_in('local');
+  status.mockReturnValue(new Promise(() => {}));
+  render_with_host(<MyProfile />);
+  await settle();
+  expect(screen.getByTestId('profile-passwd')).toBeTruthy();
+  expect(screen.getByTestId('profile-mfa-loading')).toBeTruthy();
+  expect(screen.queryByTestId('profile-mfa')).toBeNull();
+  expect(screen.queryByTestId('profile-mfa-failed')).toBeNull();
 });
 
 test.each([
@@ -251,13 +275,19 @@ test('after the two-factor page closes the status is asked again: enabled there,
 test.each<[string, JsonMap | null]>([
   ['fails', null],
   ['lacks "totp"', {}],
-])('a status that %s after the two-factor page keeps the known one', async (_, reply) => {
+])('a status that %s after the two-factor page keeps the known one and says it could not be loaded', async (_, reply) => {
   await open('local', { totp: true });
   status.mockResolvedValue(reply);
   fireEvent.press(screen.getByTestId('profile-mfa'));
   await settle();
   expect(status).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('profile-mfa')).toHaveTextContent('Disable MFA');
+  expect(screen.getByTestId('profile-mfa-failed-text')).toHaveTextContent('The data could not be loaded. Check the\u00a0connection and try again.');
+  status.mockResolvedValue({ totp: false });
+  fireEvent.press(screen.getByTestId('profile-mfa-failed-retry'));
+  await settle();
+  expect(screen.getByTestId('profile-mfa')).toHaveTextContent('Enable MFA');
+  expect(screen.queryByTestId('profile-mfa-failed')).toBeNull();
 });
 
 describe('the result page', () => {

@@ -1,5 +1,5 @@
 /** The profile: `_MyProfileState` holds the stored values, the password fields and the two-factor status; this view draws them. */
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StepButton, StepField } from '@/app/step_parts';
 import { passwd_refusal_text } from '@/app/new_passwd';
@@ -8,6 +8,8 @@ import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { CORAL, GREEN, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
+import { Spinner } from '@/ui/loader';
+import { LoadFailed } from '@/ui/load_failed';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useAppTheme } from '@/ui/theme';
@@ -16,6 +18,7 @@ import { useScreenState } from '@/ui/use_screen_state';
 import {
   _MyProfileState,
   _goto_totp,
+  _on_mfa_retry,
   _on_password_changed,
   _on_password_submit,
   _toggle_hidden,
@@ -79,18 +82,30 @@ function PasswordSection({ s }: { s: _MyProfileState }) {
   );
 }
 
-function MfaSection({ s, on }: { s: _MyProfileState; on: boolean }) {
+/** The heading and its button once the status is known; the loader until then; the failed line where the lookup failed. */
+function MfaSection({ s }: { s: _MyProfileState }) {
   const l = s._l10n;
+  const on = s.mfa_status;
+  if (on === null && !s.mfa_failed) {
+    return (
+      <View style={styles.mfa_loading} testID="profile-mfa-loading">
+        <Spinner />
+      </View>
+    );
+  }
   return (
     <>
       <Heading testID="profile-mfa-head" text={l.mfa_label} />
-      <AppButton
-        testID="profile-mfa"
-        text={on ? l.mfa_disable : l.mfa_enable}
-        color={on ? GREEN : CORAL}
-        style={styles.mfa}
-        onPress={() => void _goto_totp(s)}
-      />
+      {on !== null && (
+        <AppButton
+          testID="profile-mfa"
+          text={on ? l.mfa_disable : l.mfa_enable}
+          color={on ? GREEN : CORAL}
+          style={styles.mfa}
+          onPress={() => void _goto_totp(s)}
+        />
+      )}
+      {s.mfa_failed && <LoadFailed l={l} on_retry={() => void _on_mfa_retry(s)} testID="profile-mfa-failed" inline />}
     </>
   );
 }
@@ -104,7 +119,7 @@ function _build_body(s: _MyProfileState, profile: Profile) {
       <ReadOnly testID="profile-email" label={l.email_address} value={profile.email} />
       <ReadOnly testID="profile-department" label={l.department} value={profile.department} />
       {local && <PasswordSection s={s} />}
-      {local && s.mfa_status !== null && <MfaSection s={s} on={s.mfa_status} />}
+      {local && <MfaSection s={s} />}
     </ScrollView>
   );
 }
@@ -126,4 +141,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'space-evenly', padding: 20 },
   heading: { fontSize: 17, fontWeight: '500', textAlign: 'center', marginVertical: 8 },
   mfa: { alignSelf: 'stretch', height: 48 },
+  mfa_loading: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -5,6 +5,7 @@
  */
 import { globals } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
+import { latest_gate } from '@/api/latest';
 import { api_u_passwd, api_u_totp_get } from '@/api/personal_calls';
 import { pref_get } from '@/api/prefs';
 import { page_in_front, push_once } from '@/app/navigation';
@@ -31,6 +32,9 @@ export class _MyProfileState extends PageState {
   submit_enabled = false;
   /** Two-factor sign-in is on; null until the status is known. */
   mfa_status: boolean | null = null;
+  /** The last status lookup got no usable reply: the page says so, with Try again. */
+  mfa_failed = false;
+  readonly _mfa_asks = latest_gate();
 }
 
 /** Accounts that sign in with a password may change it and switch two-factor sign-in. */
@@ -50,7 +54,21 @@ export async function initStateAsync(s: _MyProfileState): Promise<void> {
     pref_get('u_source'),
   ]);
   s.set({ profile: { email, name, department, source } });
-  s.set({ mfa_status: totp_of(await api_u_totp_get()) });
+  await ask_mfa(s);
+}
+
+/** Asks the two-factor status; a failed lookup keeps what was known and says so. */
+async function ask_mfa(s: _MyProfileState): Promise<void> {
+  const run = s._mfa_asks.next();
+  const status = totp_of(await api_u_totp_get());
+  if (!s._mfa_asks.is_latest(run)) return;
+  if (status === null) s.set({ mfa_failed: true });
+  else s.set({ mfa_status: status, mfa_failed: false });
+}
+
+export function _on_mfa_retry(s: _MyProfileState): Promise<void> {
+  s.set({ mfa_failed: false });
+  return ask_mfa(s);
 }
 
 export function _on_password_changed(s: _MyProfileState, field: 'passwd_ctrl' | 'passwd_repeat_ctrl', text: string): void {
@@ -103,7 +121,5 @@ export async function _on_password_submit(s: _MyProfileState): Promise<void> {
 
 export async function _goto_totp(s: _MyProfileState): Promise<void> {
   await push_once(TOTP_ROUTE);
-  // A failed lookup keeps what was known.
-  const status = totp_of(await api_u_totp_get());
-  if (status !== null) s.set({ mfa_status: status });
+  await ask_mfa(s);
 }
