@@ -52,25 +52,47 @@ function switch_shown(id: string): [boolean, boolean] {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // No answer queued by one test may reach the next.
+  info_mock.mockReset();
   pref_store.clear();
   settings_mock.mockResolvedValue({});
 });
 afterEach(() => reset_host());
 
-it('before the load: notifications on, visibility off and locked, both defaults off, no rows', async () => {
+it('before the load: the loader, and no switch that could pass for the user\'s', async () => {
   info_mock.mockReturnValue(new Promise(() => {}));
   render_with_host(<Settings />);
   await settle();
   expect(screen.getByTestId('screen-Settings')).toBeTruthy();
-  const shown = ['settings-notification', 'settings-visible', 'settings-start-time', 'settings-duration'].map(switch_shown);
-  expect(shown).toEqual([
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  for (const id of ['settings-notification', 'settings-visible', 'settings-start-time', 'settings-duration', 'settings-start-desk', 'settings-failed']) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+});
+
+it.each([
+  ['en-US', 'The data could not be loaded. Check the\u00a0connection and try again.'],
+  ['es-ES', 'No se pudieron cargar los datos. Comprueba la\u00a0conexión e\u00a0inténtalo de\u00a0nuevo.'],
+  ['pl-PL', 'Nie udało się wczytać danych. Sprawdź połączenie i\u00a0spróbuj ponownie.'],
+])('%s: user info that cannot be loaded shows the failed line, not the created switches; Try again shows the user\'s', async (lang, line) => {
+  const again = deferred<JsonMap | null>();
+  info_mock.mockResolvedValueOnce(null).mockReturnValueOnce(again.promise);
+  render_with_host(<Settings />, lang);
+  await settle();
+  expect(screen.getByTestId('settings-failed-text')).toHaveTextContent(line);
+  expect(screen.queryByTestId('settings-notification')).toBeNull();
+  expect(screen.queryByTestId('settings-start-time')).toBeNull();
+  fireEvent.press(screen.getByTestId('settings-failed-retry'));
+  await settle();
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  expect(screen.queryByTestId('settings-failed')).toBeNull();
+  await act(async () => again.resolve(user({ notif_enabled: false, is_visible: true })));
+  expect(info_mock.mock.calls).toEqual([[true], [true]]);
+  expect(['settings-notification', 'settings-visible'].map(switch_shown)).toEqual([
+    [false, false],
     [true, false],
-    [false, true],
-    [false, false],
-    [false, false],
   ]);
-  expect(screen.queryByTestId('settings-start-desk')).toBeNull();
-  expect(screen.queryByTestId('settings-duration-room')).toBeNull();
+  expect(value('settings-duration-room')).toBe('1:00');
 });
 
 it('rooms only: one start and one duration row, both labelled Room', async () => {

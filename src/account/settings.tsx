@@ -7,6 +7,8 @@ import { appbar } from '@/ui/appbar';
 import { CORAL, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { FormField } from '@/ui/form_field';
+import { Loader } from '@/ui/loader';
+import { LoadFailed } from '@/ui/load_failed';
 import { Scaffold } from '@/ui/scaffold';
 import { SwitchTile } from '@/ui/switch_tile';
 import { AppText } from '@/ui/text';
@@ -19,6 +21,7 @@ import {
   _on_default_start_time_field,
   _on_is_visible,
   _on_notification,
+  _on_retry,
   _SettingsState,
   initState,
   shown_types,
@@ -118,7 +121,7 @@ export function Settings() {
       drawer={drawer()}
       background={WHITE}
     >
-      {_build_body(s)}
+      {s.failed ? <LoadFailed l={s._l10n} on_retry={() => void _on_retry(s)} testID="settings-failed" /> : s.info === null ? <Loader /> : _build_body(s)}
     </Scaffold>
   );
 }

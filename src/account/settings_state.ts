@@ -53,6 +53,8 @@ export class _SettingsState extends PageState {
   duration_controllers: TypeTexts = empty_texts();
   /** A server switch went back to what the server has. */
   not_saved = false;
+  /** The user info got no usable reply: no switch can show the user's value. */
+  failed = false;
   readonly _fills = latest_gate();
   readonly _lines: Record<ServerSwitch, Line> = {
     notification: { server: CREATED.notification, wanted: CREATED.notification, sending: false, known: false },
@@ -87,6 +89,8 @@ export async function initStateAsync(s: _SettingsState): Promise<void> {
   const own_start = (await pref_get('default_start_time')) === true;
   const own_duration = (await pref_get('default_duration')) === true;
   const info = await api_u_info(true);
+  // The created values are nobody's: the page says the load failed instead.
+  if (info === null) return s.set({ failed: true });
   const switches = loaded_switches(info, own_start, own_duration);
   for (const key of ['notification', 'is_visible'] as const) {
     const line = s._lines[key];
@@ -98,6 +102,11 @@ export async function initStateAsync(s: _SettingsState): Promise<void> {
   for (const key of s._defaults_changed) switches[key] = s.switches[key];
   s.set({ info, switches });
   void _set_default_values(s);
+}
+
+export function _on_retry(s: _SettingsState): Promise<void> {
+  s.set({ failed: false });
+  return initStateAsync(s);
 }
 
 /**
