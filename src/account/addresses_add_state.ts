@@ -10,7 +10,7 @@ import { back, pop } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { open_url } from '@/platform/external';
-import { char_count } from '@/ui/char_count';
+import { char_count, char_cut } from '@/ui/char_count';
 import { PageState } from '@/ui/page_state';
 
 export const ADDRESS_MAX = 250;
@@ -62,8 +62,7 @@ export function _on_validate(s: _AddressesAddState): void {
 
 /** The typed text, cut to the limit as the user counts characters. */
 export function _on_text(s: _AddressesAddState, text: string): void {
-  const chars = Array.from(text);
-  s.set({ address_controller: chars.length > ADDRESS_MAX ? chars.slice(0, ADDRESS_MAX).join('') : text });
+  s.set({ address_controller: char_cut(text, ADDRESS_MAX) });
   _on_validate(s);
 }
 

@@ -15,6 +15,8 @@ const put = jest.mocked(api_u_vehicle_numbers_put);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // No answer queued by one test may reach the next.
+  put.mockReset();
 });
 afterEach(() => reset_host());
 
@@ -32,10 +34,22 @@ const save = () => screen.getByTestId('vehicle-save');
 it('opens with the focus in an empty field of at most 10 characters and the button disabled', () => {
   open_form();
   expect(field().props.autoFocus).toBe(true);
-  expect(field().props.maxLength).toBe(10);
   expect(field().props.value).toBe('');
   expect(screen.getByTestId('vehicle-field-counter')).toHaveTextContent('0/10');
   expect(save()).toBeDisabled();
+});
+
+// The input's own limit counts UTF-16 units: it must leave room for ten characters of two units each.
+it.each([
+  ['', 20],
+  ['WX 1', 16],
+  ['😀😀😀😀😀😀😀😀😀', 20],
+  ['ABCDEFGHI', 11],
+  ['😀😀😀😀😀😀😀😀😀😀', 20],
+])('holding %j, the input takes up to %i units', (text, units) => {
+  open_form();
+  fireEvent.changeText(field(), text);
+  expect(field().props.maxLength).toBe(units);
 });
 
 it.each([
@@ -87,16 +101,34 @@ it.each([
   expect(screen.getByTestId('vehicle-field-counter')).toHaveTextContent('10/10');
 });
 
-it.each([
-  ['a stored record', { id: 3, number: 'wx 12a' }],
-  ['a failed or refused call', null],
-])('the number goes as typed and after %s the form closes', async (_n, reply: JsonMap | null) => {
-  put.mockResolvedValue(reply);
+it('the number goes as typed and once it is stored the form closes', async () => {
+  put.mockResolvedValue({ id: 3, number: 'wx 12a' });
   open_form();
   fireEvent.changeText(field(), 'wx 12a');
   fireEvent.press(save());
   await settle();
   expect(put).toHaveBeenCalledWith('wx 12a');
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['en-US', 'The registration number could not be added. Please try again.'],
+  ['es-ES', 'No se pudo agregar el número de matrícula. Inténtalo de nuevo.'],
+  ['pl-PL', 'Nie udało się dodać numeru rejestracyjnego. Spróbuj ponownie.'],
+])('%s: a number that is not stored keeps the form with its text and says so; the next try that is stored closes it', async (lang, message) => {
+  put.mockResolvedValueOnce(null).mockResolvedValueOnce({ id: 3, number: 'WX 😀 12A' });
+  open_form(lang);
+  fireEvent.changeText(field(), 'WX 😀 12A');
+  fireEvent.press(save());
+  await settle();
+  expect(pop).not.toHaveBeenCalled();
+  expect(field().props.value).toBe('WX 😀 12A');
+  expect(screen.getByTestId('vehicle-error')).toHaveTextContent(message);
+  expect(save()).toBeEnabled();
+  expect(screen.queryByTestId('vehicle-save-busy')).toBeNull();
+  fireEvent.press(save());
+  await settle();
+  expect(put.mock.calls).toEqual([['WX 😀 12A'], ['WX 😀 12A']]);
   expect(pop).toHaveBeenCalledTimes(1);
 });
 

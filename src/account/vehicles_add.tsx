@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { StepButton, StepField } from '@/app/step_parts';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
-import { NAVY, WHITE } from '@/ui/colors';
+import { CORAL, NAVY, WHITE } from '@/ui/colors';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useScreenState } from '@/ui/use_screen_state';
 
-import { _on_submit, _on_text, _VehiclesAddState, NUMBER_MAX, saving } from './vehicles_add_state';
+import { _on_submit, _on_text, _VehiclesAddState, NUMBER_MAX, save_error_text, saving } from './vehicles_add_state';
 
 export function VehiclesAdd() {
   const s = useScreenState((page, l10n) => new _VehiclesAddState(page, l10n));
@@ -29,8 +29,14 @@ export function VehiclesAdd() {
           on_change={(t) => _on_text(s, t)}
           auto_focus
           max_length={NUMBER_MAX}
+          max_in_chars
           counter
         />
+        {s.failed && (
+          <AppText testID="vehicle-error" style={styles.error} accessibilityLiveRegion="polite">
+            {save_error_text(l)}
+          </AppText>
+        )}
         <StepButton
           testID="vehicle-save"
           label={title}
@@ -46,4 +52,5 @@ export function VehiclesAdd() {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, flexGrow: 1 },
   bold: { fontWeight: 'bold', color: NAVY, fontSize: 16 },
+  error: { color: CORAL, fontSize: 15 },
 });

@@ -4,9 +4,11 @@
  */
 import { api_u_vehicle_numbers_put } from '@/api/personal_calls';
 import { pop } from '@/app/navigation';
-import { char_count } from '@/ui/char_count';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { tri } from '@/l10n/tri';
+import { char_count, char_cut } from '@/ui/char_count';
 import { PageState } from '@/ui/page_state';
-import { once_per_tap, tap_running } from '@/ui/tap_guard';
+import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export const NUMBER_MAX = 10;
 const NUMBER_MIN = 5;
@@ -15,6 +17,8 @@ const SUBMIT = 'submit';
 export class _VehiclesAddState extends PageState {
   number_ctrl = '';
   submit_enabled = false;
+  /** The last save was not stored: the form stays with its text and says so. */
+  failed = false;
 }
 
 export function _on_validate(s: _VehiclesAddState): void {
@@ -23,8 +27,7 @@ export function _on_validate(s: _VehiclesAddState): void {
 
 /** The typed text, cut to the limit as the user counts characters; nothing else of it is changed. */
 export function _on_text(s: _VehiclesAddState, text: string): void {
-  const chars = Array.from(text);
-  s.set({ number_ctrl: chars.length > NUMBER_MAX ? chars.slice(0, NUMBER_MAX).join('') : text });
+  s.set({ number_ctrl: char_cut(text, NUMBER_MAX) });
   _on_validate(s);
 }
 
@@ -35,11 +38,27 @@ export function saving(s: _VehiclesAddState): boolean {
 
 export async function _on_submit(s: _VehiclesAddState): Promise<void> {
   if (!s.submit_enabled) return;
-  await once_per_tap(s, SUBMIT, async () => {
-    s.set({});
-    // The answer is not read: the list reloads below and shows whether the number was kept.
-    await api_u_vehicle_numbers_put(s.number_ctrl);
-    // Left by the back action meanwhile: the page is gone, and closing again would close the list.
-    if (s.page.mounted()) pop();
-  });
+  await once_per_tap_drawn(
+    s,
+    SUBMIT,
+    () => s.set({}),
+    async () => {
+      s.set({ failed: false });
+      const reply = await api_u_vehicle_numbers_put(s.number_ctrl);
+      // Left by the back action meanwhile: the page is gone, and closing again would close the list.
+      if (!s.page.mounted()) return;
+      // Not stored, or no answer: closing would lose the typed number without a word.
+      if (reply === null) return s.set({ failed: true });
+      pop();
+    },
+  );
+}
+
+export function save_error_text(l: AppLocalizations): string {
+  return tri(
+    l,
+    'Nie udało się dodać numeru rejestracyjnego. Spróbuj ponownie.',
+    'No se pudo agregar el número de matrícula. Inténtalo de nuevo.',
+    'The registration number could not be added. Please try again.',
+  );
 }

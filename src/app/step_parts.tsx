@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
-import { char_count } from '@/ui/char_count';
+import { char_count, char_cut, input_max_length } from '@/ui/char_count';
 import { Icon } from '@/ui/icons';
 import { AppText, AppTextInput } from '@/ui/text';
 
@@ -65,6 +65,11 @@ type FieldProps = {
   secure?: boolean;
   keyboard?: KeyboardTypeOptions;
   max_length?: number;
+  /**
+   * With `max_length`: the limit counts characters as the user sees them, not UTF-16 units, so an
+   * emoji takes one place; the field cuts a longer text itself.
+   */
+  max_in_chars?: boolean;
   auto_focus?: boolean;
   email?: boolean;
   on_submit?: () => void;
@@ -85,6 +90,8 @@ export function StepField(p: FieldProps) {
   const failed = p.error !== null && p.error !== undefined;
   const below = failed ? p.error : p.hint;
   const count = p.counter && p.max_length !== undefined ? `${char_count(p.value)}/${p.max_length}` : null;
+  const max = p.max_length;
+  const in_chars = p.max_in_chars === true && max !== undefined;
   return (
     <View style={styles.field}>
       {p.label_shown === false ? null : <AppText style={[styles.label, failed && styles.label_error]}>{p.label}</AppText>}
@@ -94,10 +101,10 @@ export function StepField(p: FieldProps) {
           style={[styles.input, p.font_size !== undefined && { fontSize: p.font_size }]}
           value={p.value}
           editable={p.editable ?? true}
-          onChangeText={p.on_change}
+          onChangeText={in_chars ? (t) => p.on_change(char_cut(t, max)) : p.on_change}
           secureTextEntry={p.secure}
           keyboardType={p.keyboard}
-          maxLength={p.max_length}
+          maxLength={in_chars ? input_max_length(p.value, max) : max}
           autoFocus={p.auto_focus}
           autoCapitalize="none"
           autoCorrect={false}
