@@ -53,6 +53,7 @@ export {
   BOOKING_FAILED,
   booking_failed,
   type ConfirmArgs,
+  ConfirmRefused,
 } from './booking_calls';
 export {
   api_a_info,

@@ -15,7 +15,10 @@ import {
   api_u_guest_patch,
   api_u_vehicle_numbers_put,
   BOOKING_FAILED,
+  ConfirmRefused,
 } from './apicall';
+import type { Fault } from '../../server/src/faults';
+
 import { set_display_patterns } from './formats';
 import type { Reservation_New } from './reservation_new';
 import { draft, DRAFT_END, DRAFT_START, use_stand_in } from './testing/stand_in';
@@ -197,5 +200,26 @@ describe('a displayed day that does not parse goes encoded, never raw', () => {
   ])('%s', async (_name, run, url) => {
     await run();
     expect(stand_in().last().url).toBe(url);
+  });
+});
+
+describe('a confirmation tells a refusal from a failure', () => {
+  test.each([400, 401, 403, 404, 409, 499])('a %i is a refusal with its status', async (status) => {
+    stand_in().fault('/r/confirm', { kind: 'status', status, body: { error: 'nothing to confirm' } });
+    const r = await api_r_confirm({ desk_id: 101 });
+    expect(r).toBeInstanceOf(ConfirmRefused);
+    expect(r).toEqual({ status });
+  });
+
+  test.each<[string, Fault]>([
+    ['a 500', { kind: 'status', status: 500, body: {} }],
+    ['a 502', { kind: 'status', status: 502, body: {} }],
+    ['a 302', { kind: 'status', status: 302, body: {} }],
+    ['a broken connection', { kind: 'drop' }],
+    ['a 200 that is not JSON', { kind: 'non_json' }],
+    ['a 200 that is a list', { kind: 'status', status: 200, body: ['x'] }],
+  ])('%s is no usable reply: null', async (_name, fault) => {
+    stand_in().fault('/r/confirm', fault);
+    expect(await api_r_confirm({ desk_id: 101 })).toBeNull();
   });
 });

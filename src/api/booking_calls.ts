@@ -126,8 +126,17 @@ export type ConfirmArgs = {
   all_desks?: boolean | null;
 };
 
-/** Confirms the bookings of one place (or of the office, for its common code). */
-export async function api_r_confirm(args: ConfirmArgs): Promise<JsonMap | null> {
+/** A confirmation the server turned down (a 4xx), with its status; apart from null, which is no usable reply. */
+export class ConfirmRefused {
+  constructor(readonly status: number) {}
+}
+
+/**
+ * Confirms the bookings of one place (or of the office, for its common code): the server's result;
+ * `ConfirmRefused` for a 4xx; null for a server fault, no reply or a broken connection, after which
+ * the same confirmation may be sent again.
+ */
+export async function api_r_confirm(args: ConfirmArgs): Promise<JsonMap | ConfirmRefused | null> {
   const parts: string[] = [];
   if (args.desk_id != null) parts.push('desk_id=' + q(args.desk_id));
   else if (args.room_id != null) parts.push('room_id=' + q(args.room_id));
@@ -135,7 +144,9 @@ export async function api_r_confirm(args: ConfirmArgs): Promise<JsonMap | null> 
   else if (args.dadari_id != null) parts.push('dadari_id=' + q(args.dadari_id));
   if (args.all_desks != null) parts.push('all_desks=' + flag(args.all_desks));
   const path = '/r/confirm' + (parts.length > 0 ? '?' + parts.join('&') : '');
-  return map_200(await call('PUT', path));
+  const r = await call('PUT', path);
+  if (r !== null && r.status >= 400 && r.status < 500) return new ConfirmRefused(r.status);
+  return map_200(r);
 }
 
 /** The invitees of a group booking. */

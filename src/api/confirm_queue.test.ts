@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { pref_store } from '@/platform/doubles/preferences';
 
 import { api_r_confirm } from './apicall';
+import { ConfirmRefused } from './booking_calls';
 import { clock_set_for_test } from './clock';
 import { confirm_save, confirm_try } from './confirm_queue';
 import { pref_get, pref_set } from './prefs';
@@ -96,6 +97,15 @@ test('an expired entry is dropped while the fresh ones are all sent', async () =
     { dadari_id: 7, all_desks: null },
   ]);
   expect(Object.keys(await stored())).toEqual(['desk_id:2', 'dadari_id:7']);
+});
+
+test('a refused send keeps its entry as well; a confirmed one goes', async () => {
+  api.mockImplementation(async (args) => (args.desk_id === 4 ? new ConfirmRefused(404) : CONFIRMED));
+  await confirm_save({ desk_id: 4 });
+  await confirm_save({ desk_id: 5 });
+  await confirm_try();
+  await settle();
+  expect(Object.keys(await stored())).toEqual(['desk_id:4']);
 });
 
 test('a send that throws keeps its entry', async () => {

@@ -5,6 +5,7 @@
  * re-reads it in turn with the others, so a removal never writes back a map that misses a newer save.
  */
 import { api_r_confirm, type ConfirmArgs } from './apicall';
+import { ConfirmRefused } from './booking_calls';
 import { now_ms } from './clock';
 import { REPLY_LIMIT_MS } from './http';
 import { pref_get, pref_set } from './prefs';
@@ -100,7 +101,8 @@ async function resend(key: string, value: unknown, entry: Entry & { kind: Kind; 
   in_flight.set(key, mark);
   try {
     const result = await api_r_confirm({ [entry.kind]: entry.id, all_desks: entry.all_desks });
-    if (result) {
+    // A refusal stays as well, for the next pass.
+    if (result !== null && !(result instanceof ConfirmRefused)) {
       const sent = JSON.stringify(value);
       // An entry saved again meanwhile is a newer confirmation: it stays.
       await update((map) => {

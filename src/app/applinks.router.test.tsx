@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { StrictMode } from 'react';
 
 import { api_r_confirm, api_u_dadari, api_u_desk, api_u_info } from '@/api/apicall';
+import { ConfirmRefused } from '@/api/booking_calls';
 import { config_set_for_test } from '@/app/config';
 import { link_emit, link_reset, link_state } from '@/platform/doubles/links';
 
@@ -62,7 +63,7 @@ test('an ignored link that opens the app leaves the start in front, not the not-
 test('a later link with nothing to confirm replaces the Scan tab with the form', async () => {
   await open_app('/');
   expect(screen).toHavePathname('/calendar');
-  confirm.mockResolvedValue(null);
+  confirm.mockResolvedValue(new ConfirmRefused(404));
   (api_u_info as jest.Mock).mockResolvedValue({ id: 1, default: { duration_desk: 480 } });
   (api_u_desk as jest.Mock).mockResolvedValue({ desk: { desk_id: 102, name: 'A-02', status: 0 }, dadari_id: 1, floor_id: 11 });
   (api_u_dadari as jest.Mock).mockResolvedValue({

@@ -5,7 +5,9 @@ import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { use_stand_in } from '@/api/testing/stand_in';
 import * as links from '@/platform/links';
 import { link_emit, link_reset, link_state } from '@/platform/doubles/links';
+import { pref_store } from '@/platform/doubles/preferences';
 
+import type { Fault } from '../../server/src/faults';
 import { server_clock_set } from '../../server/src/store';
 import { _applink_init, _handleAppLink, applinks_reset_for_test, type AppLinkHolder } from './applinks';
 import { config_set_for_test } from './config';
@@ -107,6 +109,21 @@ test('a booking to confirm: its result page in the Scan tab, whose button leads 
   expect(replaced).not.toHaveBeenCalled();
 });
 
+test.each<[string, Fault]>([
+  ['a 500', { kind: 'status', status: 500, body: {} }],
+  ['a broken connection', { kind: 'drop' }],
+])('a confirmation that gets %s is queued as it went, and its result page says so: no form', async (_name, fault) => {
+  stand_in().fault('/r/confirm', fault);
+  await _handleAppLink(`${L}room_id=302`);
+  expect(pushed.mock.calls).toEqual([['/reservation/confirm/2']]);
+  expect(globals.confirm_queued).toBe(true);
+  await until(() => JSON.parse(pref_store.get('confirm_map') ?? '{}')['room_id:302'] !== undefined);
+  expect(JSON.parse(pref_store.get('confirm_map') ?? '{}')).toEqual({ 'room_id:302': [expect.any(Number), 'room_id', true] });
+  // No user info or place is looked up for a booking.
+  expect(stand_in().log().filter((r) => r.path !== '/r/confirm')).toEqual([]);
+  expect(replaced).not.toHaveBeenCalled();
+});
+
 describe('nothing to confirm: the form for a new booking of the place, from now on, confirmed', () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['a desk', `${L}desk_id=102`, { type_id: 1, desks: [expect.objectContaining({ desk_id: 102, name: 'A-02', status: 0 })], rooms: [], parking: null }],
@@ -138,7 +155,7 @@ describe('nothing to confirm: the form for a new booking of the place, from now 
   });
 
   test('the end comes from the user defaults for a desk', async () => {
-    stand_in().fault('/r/confirm', { kind: 'drop' });
+    stand_in().fault('/r/confirm', { kind: 'status', status: 404, body: {} });
     await _handleAppLink(`${L}desk_id=102`);
     expect(seen?.draft.end).toEqual({ hour: 18, minute: 0 });
   });

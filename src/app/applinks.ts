@@ -83,8 +83,8 @@ function code_of(place: LinkedPlace): { key: PlaceKey; id: number } {
 export async function _on_desk(place: LinkedPlace): Promise<void> {
   const code = code_of(place);
   // As a scan: a room confirms every booking of the room's reservation; the reply is the latest result.
-  const reply = await confirm_online(code);
-  if (reply) {
+  // Only a refusal books; a send that failed is queued, and the result page says so.
+  if ((await confirm_online(code)) !== 'refused') {
     globals.flow_base_route = '/calendar';
     void push('/reservation/confirm/2');
     return;

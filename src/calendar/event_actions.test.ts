@@ -11,6 +11,7 @@ import {
   api_u_parking,
   api_u_room,
 } from '@/api/apicall';
+import { ConfirmRefused } from '@/api/booking_calls';
 import { confirm_save } from '@/api/confirm_queue';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
@@ -158,13 +159,31 @@ describe('Confirm on a card', () => {
     expect(s.reload).not.toHaveBeenCalled();
   });
 
-  it('a failed confirmation stays on the calendar, clears the last result and reloads', async () => {
-    confirm.mockResolvedValue(null);
+  it('a refused confirmation stays on the calendar, clears the last result and reloads', async () => {
+    confirm.mockResolvedValue(new ConfirmRefused(404));
     globals.last_confirm_result = { earlier: true };
     const s = host();
     await _on_confirm(s, { parking_id: 9 });
     expect(globals.last_confirm_result).toBeNull();
     expect(replaced).not.toHaveBeenCalled();
+    expect(s.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a room, with its all-desks choice', ROOM, { room_id: 5, all_desks: true }],
+    ['a parking place', PARKING, { parking_id: 9 }],
+  ])('a confirmation of %s that got no usable reply is queued as it went, and the result page says so', async (_name, r, args) => {
+    confirm.mockResolvedValue(null);
+    const earlier = { earlier: true };
+    globals.last_confirm_result = earlier;
+    const queued_at_replace: boolean[] = [];
+    replaced.mockImplementation(() => queued_at_replace.push(globals.confirm_queued));
+    const s = host();
+    await _goto_reservation_confirm_1(s, r);
+    await settle();
+    expect(saved.mock.calls).toEqual([[args]]);
+    expect(queued_at_replace).toEqual([true]);
+    expect(globals.last_confirm_result).toBe(earlier);
     expect(s.reload).toHaveBeenCalledTimes(1);
   });
 

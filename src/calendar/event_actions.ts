@@ -78,7 +78,10 @@ async function asks_group(s: CalendarHost, desk_id: Id): Promise<boolean> {
   return true;
 }
 
-/** Confirms online (then the result page and a reload) or queues it offline (then the result page). */
+/**
+ * Confirms online (then the result page and a reload) or queues it offline (then the result page);
+ * a send that failed is queued as well, and only a refusal stays on the calendar.
+ */
 export async function _on_confirm(s: CalendarHost, ids: ConfirmIds): Promise<void> {
   const code = code_of(ids);
   if (!globals.is_online) {
@@ -89,9 +92,9 @@ export async function _on_confirm(s: CalendarHost, ids: ConfirmIds): Promise<voi
     return;
   }
   if (code?.key === 'desk_id' && ids.all_desks === undefined && (await asks_group(s, code.id))) return;
-  const reply = code === null ? null : await confirm_online(code, ids.all_desks);
+  const outcome = code === null ? 'refused' : await confirm_online(code, ids.all_desks);
   if (code === null) globals.last_confirm_result = null;
-  if (reply !== null) replace('/calendar/reservation/confirm/2');
+  if (outcome !== 'refused') replace('/calendar/reservation/confirm/2');
   await s.reload();
 }
 

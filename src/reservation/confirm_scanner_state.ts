@@ -37,14 +37,17 @@ export async function _on_confirm(s: _ReservationConfirm1State, code: Scanned, a
     goto_result();
     return;
   }
-  if (code.key === 'desk_id' && all_desks === undefined) {
-    const user = await api_u_info();
+  await s.waiting(async () => {
+    if (code.key === 'desk_id' && all_desks === undefined) {
+      const user = await api_u_info();
+      if (!s.view.mounted()) return;
+      if (user === null) return s.fail(1);
+      if (await group_asked(s, user, code, all_desks, (all) => _on_confirm(s, code, all))) return;
+    }
+    // A send that failed is queued, and the result page says so.
+    const outcome = await confirm_online(code, all_desks);
     if (!s.view.mounted()) return;
-    if (user === null) return s.fail(1);
-    if (await group_asked(s, user, code, all_desks, (all) => _on_confirm(s, code, all))) return;
-  }
-  const reply = await confirm_online(code, all_desks);
-  if (!s.view.mounted()) return;
-  if (reply === null) s.fail(1);
-  else goto_result();
+    if (outcome === 'refused') s.fail(1);
+    else goto_result();
+  });
 }

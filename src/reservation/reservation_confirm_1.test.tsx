@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_r_confirm, api_r_list, api_u_desk, api_u_info } from '@/api/apicall';
+import { ConfirmRefused } from '@/api/booking_calls';
 import { globals, globals_reset } from '@/api/globals';
 import { pref_get } from '@/api/prefs';
+import { deferred } from '@/api/testing/deferred';
 import { config_set_for_test } from '@/app/config';
 import { replace } from '@/app/navigation';
 import { camera_state } from '@/platform/doubles/camera';
@@ -34,7 +36,8 @@ beforeEach(() => {
   info.mockResolvedValue({ id: 5 });
   desk.mockResolvedValue({ desk: { desk_id: 7 }, dadari_id: 1, floor_id: 2 });
   list.mockResolvedValue([]);
-  confirm.mockResolvedValue(null);
+  // Nothing to confirm: the server refuses.
+  confirm.mockResolvedValue(new ConfirmRefused(404));
 });
 afterEach(() => reset_host());
 
@@ -76,6 +79,32 @@ test('a group booking asks; the choice confirms with it, a dismissal resumes the
   fireEvent.press(screen.getByTestId('dialog-all-desks'));
   await settle();
   expect(confirm).toHaveBeenCalledWith({ desk_id: 7, all_desks: true });
+});
+
+test.each([
+  ['a desk', link('desk_id', 7), { desk_id: 7 }, { 'desk_id:7': [expect.any(Number), 'desk_id', null] }],
+  ['a room', link('room_id', 12), { room_id: 12, all_desks: true }, { 'room_id:12': [expect.any(Number), 'room_id', true] }],
+])('online, %s confirmation that gets no usable reply is queued as it was sent, and the result page says so', async (_name, text, args, stored) => {
+  confirm.mockResolvedValue(null);
+  await open();
+  await scan(text);
+  expect(confirm.mock.calls).toEqual([[args]]);
+  expect([globals.confirm_queued, globals.last_confirm_result]).toEqual([true, null]);
+  expect(JSON.parse((await pref_get('confirm_map')) ?? '{}')).toEqual(stored);
+  expect(replaced).toHaveBeenCalledWith(RESULT);
+  expect(message()).toBeNull();
+});
+
+test('while the confirmation is on its way the page says so', async () => {
+  const reply = deferred<object | null>();
+  confirm.mockReturnValueOnce(reply.promise);
+  await open('pl-PL');
+  await scan(link('parking_id', 3));
+  expect(screen.getByTestId('scan-waiting')).toHaveTextContent('Wysyłamy potwierdzenie…');
+  expect(replaced).not.toHaveBeenCalled();
+  await act(async () => reply.resolve(null));
+  expect(screen.queryByTestId('scan-waiting')).toBeNull();
+  expect(replaced).toHaveBeenCalledWith(RESULT);
 });
 
 test('the user info does not load: message 1 and the camera resumed', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 import { api_r_confirm, api_r_list, api_u_dadari, api_u_desk, api_u_info, api_u_parking, api_u_room } from '@/api/apicall';
+import { ConfirmRefused } from '@/api/booking_calls';
 import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { pref_get } from '@/api/prefs';
@@ -66,7 +67,8 @@ beforeEach(() => {
   desk.mockResolvedValue(DESK_12);
   office.mockResolvedValue(FLOORS);
   list.mockResolvedValue([]);
-  confirm.mockResolvedValue(null);
+  // Nothing to confirm: the server refuses.
+  confirm.mockResolvedValue(new ConfirmRefused(404));
   const page = deferred<void>();
   closing = page;
   pushed.mockReturnValue(page.promise);
@@ -114,6 +116,37 @@ describe('a code that confirms', () => {
     expect([info, confirm].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(pushed).toHaveBeenCalledWith('/reservation/confirm/2');
     expect(globals.flow_base_route).toBe('/calendar');
+  });
+});
+
+describe('a confirmation that gets no usable reply', () => {
+  test.each([
+    ['desk', link('desk_id', 12), { desk_id: 12 }, { 'desk_id:12': [expect.any(Number), 'desk_id', null] }],
+    ['room', link('room_id', 4), { room_id: 4, all_desks: true }, { 'room_id:4': [expect.any(Number), 'room_id', true] }],
+  ])('a %s is queued as it was sent, and the result page says so; nothing is booked', async (_name, text, args, stored) => {
+    confirm.mockResolvedValue(null);
+    const earlier = { list: [], not_confirmed: 0 };
+    globals.last_confirm_result = earlier;
+    await open();
+    await scan(text);
+    expect(confirm.mock.calls).toEqual([[args]]);
+    expect([globals.confirm_queued, globals.last_confirm_result]).toEqual([true, earlier]);
+    expect(JSON.parse((await pref_get('confirm_map')) ?? '{}')).toEqual(stored);
+    expect(pushed.mock.calls.map((c) => c[0])).toEqual(['/reservation/confirm/2']);
+    expect([room, office, pushed_once].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(message()).toBeNull();
+  });
+
+  test('while the confirmation is on its way the page says so', async () => {
+    const reply = deferred<object | null>();
+    confirm.mockReturnValueOnce(reply.promise);
+    await open('es-ES');
+    expect(screen.queryByTestId('scan-waiting')).toBeNull();
+    await scan(link('room_id', 4));
+    expect(screen.getByTestId('scan-waiting')).toHaveTextContent('Enviando la confirmación…');
+    await act(async () => reply.resolve(null));
+    expect(screen.queryByTestId('scan-waiting')).toBeNull();
+    expect(pushed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,6 +5,8 @@ import { use_stand_in } from '@/api/testing/stand_in';
 import { config_set_for_test } from '@/app/config';
 import type { CameraCtrl } from '@/platform/camera';
 
+import type { Fault } from '../../server/src/faults';
+
 import { confirm_later, confirm_online, group_match, scan_read, ScanGate, type Scanned } from './scan_flow';
 
 const stand_in = use_stand_in();
@@ -86,9 +88,35 @@ describe('the confirmation call', () => {
   test('a later online confirmation clears the marker and stores its reply, also a refusal', async () => {
     confirm_result_set({ list: [], not_confirmed: 0 });
     confirm_later(code('desk_id', 7));
-    stand_in().fault('/r/confirm', { kind: 'status', status: 500 });
-    expect(await confirm_online(code('desk_id', 7))).toBeNull();
+    stand_in().fault('/r/confirm', { kind: 'status', status: 404, body: {} });
+    expect(await confirm_online(code('desk_id', 7))).toBe('refused');
     expect([globals.confirm_queued, globals.last_confirm_result]).toEqual([false, null]);
+  });
+
+  const queued = async () => JSON.parse((await pref_get('confirm_map')) ?? '{}');
+
+  test.each<[string, Fault]>([
+    ['a 500', { kind: 'status', status: 500, body: {} }],
+    ['a 503', { kind: 'status', status: 503, body: {} }],
+    ['a broken connection', { kind: 'drop' }],
+    ['a 200 that is not JSON', { kind: 'non_json' }],
+  ])('online, a room confirmation that gets %s is queued as it was sent; the earlier result stays', async (_name, fault) => {
+    const earlier = { list: [], not_confirmed: 0 };
+    confirm_result_set(earlier);
+    stand_in().fault('/r/confirm', fault);
+    expect(await confirm_online(code('room_id', 12))).toBe('queued');
+    expect([globals.confirm_queued, globals.last_confirm_result]).toEqual([true, earlier]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await queued()).toEqual({ 'room_id:12': [expect.any(Number), 'room_id', true] });
+  });
+
+  test.each([400, 401, 404, 409])('online, a %i refuses: nothing is queued and no result stays', async (status) => {
+    confirm_result_set({ list: [], not_confirmed: 0 });
+    stand_in().fault('/r/confirm', { kind: 'status', status, body: {} });
+    expect(await confirm_online(code('desk_id', 7), true)).toBe('refused');
+    expect([globals.confirm_queued, globals.last_confirm_result]).toEqual([false, null]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await queued()).toEqual({});
   });
 });
 

@@ -3,6 +3,7 @@
  * to one scan at a time, the group question, and the confirmation call online and offline.
  */
 import { api_r_confirm, api_r_list, api_u_desk, type ConfirmArgs } from '@/api/apicall';
+import { ConfirmRefused } from '@/api/booking_calls';
 import { confirm_offline, confirm_result_set } from '@/api/globals';
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { scan_id, type IdKey } from '@/app/dadari_link';
@@ -67,6 +68,8 @@ export class ScanGate {
 /** What both scanners' states hold: the camera's gate and the message under it. */
 export class ScanState {
   _message: ScanMessage = 0;
+  /** A scan's confirmation is on its way; the paused camera alone would look frozen. */
+  _waiting = false;
   readonly gate = new ScanGate();
 
   constructor(
@@ -74,10 +77,20 @@ export class ScanState {
     public _l10n: AppLocalizations,
   ) {}
 
-  set(fields: Partial<Pick<ScanState, '_message' | '_l10n'>>): void {
+  set(fields: Partial<Pick<ScanState, '_message' | '_l10n' | '_waiting'>>): void {
     Object.assign(this, fields);
     this.settle();
     if (this.view.mounted()) this.view.rebuild();
+  }
+
+  /** Runs the calls of a scan's confirmation with the page saying that it waits. */
+  async waiting<T>(run: () => Promise<T>): Promise<T> {
+    this.set({ _waiting: true });
+    try {
+      return await run();
+    } finally {
+      this.set({ _waiting: false });
+    }
   }
 
   /** Adjusts the fields after a change, before the redraw. */
@@ -142,11 +155,23 @@ export function confirm_args(code: Scanned, all_desks?: boolean | null): Confirm
   return { [code.key]: code.id };
 }
 
-/** Sends the confirmation and stores its reply (null when refused or failed) as the latest result. */
-export async function confirm_online(code: Scanned, all_desks?: boolean | null): Promise<JsonMap | null> {
-  const reply = await api_r_confirm(confirm_args(code, all_desks));
-  confirm_result_set(reply);
-  return reply;
+/** How an online confirmation ended: confirmed, turned down by the server, or queued to go again. */
+export type ConfirmOutcome = 'confirmed' | 'refused' | 'queued';
+
+/**
+ * Sends the confirmation. The server's result becomes the latest one, and a refusal clears it; a send
+ * that got no usable reply is queued as it went, like one made offline, and the result page says so.
+ */
+export async function confirm_online(code: Scanned, all_desks?: boolean | null): Promise<ConfirmOutcome> {
+  const args = confirm_args(code, all_desks);
+  const reply = await api_r_confirm(args);
+  if (reply === null) {
+    confirm_offline(args);
+    return 'queued';
+  }
+  const refused = reply instanceof ConfirmRefused;
+  confirm_result_set(refused ? null : reply);
+  return refused ? 'refused' : 'confirmed';
 }
 
 /** Queues the confirmation with the group choice as given: a room queued offline carries none. */

@@ -4,7 +4,7 @@
  */
 import { api_u_info } from '@/api/apicall';
 import { globals } from '@/api/globals';
-import { is_map } from '@/api/http';
+import { is_map, type JsonMap } from '@/api/http';
 import { push, push_once } from '@/app/navigation';
 
 import { draft_take, place_draft } from './place_draft';
@@ -25,19 +25,34 @@ function goto_result(s: _ReservationNewDeskState): void {
   void push('/reservation/confirm/2').then(() => s.gate.resume());
 }
 
+/**
+ * The user info, the group question and the confirmation; the user info when the server refused the
+ * confirmation, so that the scan books the place, else null once the scan has ended here.
+ */
+async function confirm_step(s: _ReservationNewDeskState, code: Scanned, all_desks?: boolean): Promise<JsonMap | null> {
+  const user = await api_u_info();
+  if (!s.view.mounted()) return null;
+  if (user === null) {
+    s.fail(1);
+    return null;
+  }
+  if (await group_asked(s, user, code, all_desks, (all) => _on_desk(s, code, all))) return null;
+  // Only a refusal books; a send that failed is queued, and the result page says so.
+  const outcome = await confirm_online(code, all_desks);
+  if (!s.view.mounted()) return null;
+  if (outcome === 'refused') return user;
+  goto_result(s);
+  return null;
+}
+
 export async function _on_desk(s: _ReservationNewDeskState, code: Scanned, all_desks?: boolean): Promise<void> {
   if (!globals.is_online) {
     confirm_later(code, all_desks);
     goto_result(s);
     return;
   }
-  const user = await api_u_info();
-  if (!s.view.mounted()) return;
-  if (user === null) return s.fail(1);
-  if (await group_asked(s, user, code, all_desks, (all) => _on_desk(s, code, all))) return;
-  const reply = await confirm_online(code, all_desks);
-  if (!s.view.mounted()) return;
-  if (reply !== null) return goto_result(s);
+  const user = await s.waiting(() => confirm_step(s, code, all_desks));
+  if (user === null) return;
   const draft = await place_draft(code, is_map(user.default) ? user.default : null);
   if (!s.view.mounted()) return;
   if (draft === null) return s.fail(1);

@@ -9,6 +9,7 @@ import { appbar } from '@/ui/appbar';
 import { NAVY, SALMON, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
+import { Spinner } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
 import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
@@ -61,6 +62,14 @@ export function ScanPage({
             on_scan={on_capture}
             style={StyleSheet.absoluteFill}
           />
+          {s._waiting ? (
+            <View testID="scan-waiting" style={[StyleSheet.absoluteFill, styles.waiting]}>
+              <Spinner color={WHITE} />
+              <AppText style={styles.waiting_text}>
+                {tri(l, 'Wysyłamy potwierdzenie…', 'Enviando la confirmación…', 'Sending your confirmation…')}
+              </AppText>
+            </View>
+          ) : null}
         </View>
         <View style={styles.instruction_box}>
           <AppText testID="scan-instruction" style={styles.instruction}>
@@ -90,6 +99,8 @@ export function ScanPage({
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16 },
   camera: { borderRadius: 16, overflow: 'hidden' },
+  waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  waiting_text: { color: WHITE, fontWeight: 'bold', marginTop: 12, textAlign: 'center' },
   instruction_box: { borderWidth: 1, borderColor: NAVY, borderRadius: 8, padding: 12 },
   instruction: { textAlign: 'center', fontWeight: 'bold', color: NAVY },
   message_row: { flexDirection: 'row', alignItems: 'center' },
