@@ -271,6 +271,9 @@ describe('connectivity', () => {
 
   it('"none" clears the online flag; any other report sets it and retries the queue', async () => {
     connectivity_init();
+    // Tried once at start-up, whatever the reports.
+    expect(confirm_try).toHaveBeenCalledTimes(1);
+    (confirm_try as jest.Mock).mockClear();
     connectivity_emit('none');
     expect(globals.is_online).toBe(false);
     expect(confirm_try).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { use_stand_in } from '@/api/testing/stand_in';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import type { ConnectivityKind } from '@/platform/connectivity';
 import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connectivity';
+import { lifecycle_emit, lifecycle_reset } from '@/platform/doubles/lifecycle';
 import { pref_store } from '@/platform/doubles/preferences';
 
 import { replace } from './navigation';
@@ -83,5 +84,41 @@ describe('connectivity reports', () => {
     }
     expect(globals.is_online).toBe(online);
     expect(confirms()).toBe(sent);
+  });
+});
+
+describe('the queue is also tried where no report comes', () => {
+  const confirms = () => stand_in().log().filter((e) => e.path === '/r/confirm').map((e) => e.url);
+  async function passes_run(): Promise<void> {
+    for (let i = 0; i < 100 && confirms().length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    // Only shows that nothing more is sent.
+    await new Promise((r) => setTimeout(r, 20));
+  }
+
+  beforeEach(async () => {
+    pref_store.delete('confirm_map');
+    globals_reset();
+    connectivity_reset();
+    lifecycle_reset();
+    await stand_in().reset();
+  });
+
+  test('at start-up', async () => {
+    await confirm_save({ desk_id: 101 });
+    connectivity_init();
+    await passes_run();
+    expect(confirms()).toEqual(['/r/confirm?desk_id=101']);
+  });
+
+  test.each<[string, () => void, string[]]>([
+    ['back in the foreground', () => lifecycle_emit('resumed'), ['/r/confirm?desk_id=101']],
+    ['back in the foreground while offline', () => (connectivity_emit('none'), lifecycle_emit('resumed')), []],
+    ['leaving the foreground', () => (lifecycle_emit('inactive'), lifecycle_emit('paused')), []],
+  ])('%s', async (_name, happen, sent) => {
+    connectivity_init();
+    await confirm_save({ desk_id: 101 });
+    happen();
+    await passes_run();
+    expect(confirms()).toEqual(sent);
   });
 });

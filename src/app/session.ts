@@ -10,6 +10,7 @@ import { pref_remove, pref_set, type PrefKey } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { connectivity_listen } from '@/platform/connectivity';
 import { identity_forget } from '@/platform/identity';
+import { lifecycle_listen } from '@/platform/lifecycle';
 
 import { replace } from './navigation';
 import { notification_init } from './notification';
@@ -106,10 +107,18 @@ export function renew_token_if_due(l10n: AppLocalizations): Promise<void> {
   return renewal;
 }
 
-/** Online state and the retry of queued confirmations; one listener for the whole process. */
+/**
+ * Online state and the retry of queued confirmations, one set of listeners for the whole process. The
+ * queue goes at start-up, when the connection is reported back, and when the app comes back to the
+ * foreground: a device that stays online reports nothing.
+ */
 export function connectivity_init(): void {
   if (connectivity_started) return;
   connectivity_started = true;
+  void confirm_try();
+  lifecycle_listen((state) => {
+    if (state === 'resumed' && globals.is_online) void confirm_try();
+  });
   connectivity_listen(async (kind) => {
     // The platform cannot tell yet: the last known state stands (online at start).
     if (kind === 'unknown') return;
