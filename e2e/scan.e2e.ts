@@ -1,7 +1,7 @@
 /**
  * QR codes in the browser: Chromium's fake camera plays a video of one real code (a browser per
  * code). A desk's code confirms Anna's booking online, or is queued offline and sent once on
- * reconnect; a free desk whose confirmation is refused opens the form with that desk; a code of
+ * reconnect, or is queued when the server fails it and sent once the app is back in the foreground; a free desk whose confirmation is refused opens the form with that desk; a code of
  * another host is a wrong code; a start code signs a new user in. Clocks stand on a Wednesday at
  * 10:00 in Warsaw, within the confirmation window of Anna's desk A-01 (8:00-16:00).
  */
@@ -152,6 +152,50 @@ test('offline, the confirmation is queued and the page says so; it is sent once 
   expect(await confirms()).toEqual([['PUT', '/r/confirm?desk_id=101', 200]]);
   // The page keeps saying what it said: it does not turn into a result of its own.
   expect(await page.locator(id('confirm-queued')).count()).toBe(1);
+  await on('ReservationConfirm2', 'confirm-ok').click();
+  await page.waitForURL((u) => u.pathname === '/calendar');
+});
+
+/** The page goes to the background and comes back, as when the user switches apps and returns. */
+async function back_to_foreground(): Promise<void> {
+  await page.evaluate(() => {
+    const shown = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    shown('hidden');
+    shown('visible');
+  });
+}
+
+test('a confirmation the server fails with a 500 is queued, not booked anew; it is sent once when the app comes back to the foreground', async () => {
+  page = await open_app(j, 'en', qr_video(link('desk_id', 101)));
+  await post('fault', { path: '/r/confirm', kind: 'status', status: 500, body: {} });
+  await scan_tab('en');
+  const queued = on('ReservationConfirm2', 'confirm-queued');
+  await queued.waitFor();
+  expect(new URL(page.url()).pathname).toBe('/reservation/confirm/2');
+  expect(await text_of(queued)).toBe('Your confirmation is saved. It will be sent when the device is online.');
+  expect(await background(page.locator(id('screen-ReservationConfirm2')).first())).toBe(GREY);
+  await shot_of(page, 'scan-8-failed-queued-en');
+  expect(await confirms()).toEqual([['PUT', '/r/confirm?desk_id=101', 500]]);
+  expect(Object.keys(JSON.parse((await queued_map()) ?? '{}'))).toEqual(['desk_id:101']);
+  // No new booking: neither the form's lookups nor a save.
+  expect((await server_log()).filter((e) => e.path === '/u/dadari' || e.path === '/r/new')).toEqual([]);
+  // Only shows that a device that stays online sends nothing by itself.
+  await page.waitForTimeout(1500);
+  expect(await confirms()).toHaveLength(1);
+
+  await back_to_foreground();
+  await until('the queued confirmation sent', confirms, (c) => c.length > 1);
+  await until('the queue emptied', queued_map, (m) => m === '{}');
+  await back_to_foreground();
+  // Only shows that no second delivery follows.
+  await page.waitForTimeout(1000);
+  expect(await confirms()).toEqual([
+    ['PUT', '/r/confirm?desk_id=101', 500],
+    ['PUT', '/r/confirm?desk_id=101', 200],
+  ]);
   await on('ReservationConfirm2', 'confirm-ok').click();
   await page.waitForURL((u) => u.pathname === '/calendar');
 });
