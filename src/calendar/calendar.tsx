@@ -11,6 +11,7 @@ import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { LoadFailed } from '@/ui/load_failed';
+import { LoadedList } from '@/ui/loaded_list';
 import { Loader } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
 import { FocusPage } from '@/ui/screen_page';
@@ -46,37 +47,42 @@ function _build_no_events(s: CalendarState) {
   );
 }
 
-/** A failed load's line on its white card, readable on the navy page. */
-export function _build_load_failed(s: CalendarState, testID: string, inline: boolean) {
-  return (
-    <View key={testID} style={styles.failed_card}>
-      <LoadFailed l={s.loc} testID={testID} inline={inline} on_retry={() => void load_retry(s)} />
-    </View>
-  );
-}
-
-/** The schedule card, and under it the line when the last schedule did not load. */
+/** The schedule card, and under it, on its own card, the line when the last schedule did not load. */
 function _build_schedule_slot(s: CalendarState) {
   return (
     <View key="schedule">
       {_build_schedule(s)}
-      {s.schedule_failed && _build_load_failed(s, 'schedule-load-failed', true)}
+      {s.schedule_failed && (
+        <View style={styles.failed_card}>
+          <LoadFailed l={s.loc} testID="schedule-load-failed" inline on_retry={() => void load_retry(s)} />
+        </View>
+      )}
     </View>
   );
 }
 
 function _build_day_items(s: CalendarState) {
-  // Until a list arrives the day holds nothing yet: the loader, or the line of a failed load.
-  if (!s.list_loaded) return s.list_failed ? _build_load_failed(s, 'calendar-load-failed', false) : <Loader />;
   let i = 0;
-  const items = s.day_items.map((item) => {
-    if (item.kind === 'schedule') return _build_schedule_slot(s);
-    if (item.kind === 'no_events') return _build_no_events(s);
-    const index = i++;
-    return <View key={`event-${index}`}>{_build_event(s, item.r, index)}</View>;
-  });
-  // A reload that failed keeps the list on screen and says so above it.
-  return s.list_failed ? [_build_load_failed(s, 'calendar-load-failed', true), ...items] : items;
+  const items = () =>
+    s.day_items.map((item) => {
+      if (item.kind === 'schedule') return _build_schedule_slot(s);
+      if (item.kind === 'no_events') return _build_no_events(s);
+      const index = i++;
+      return <View key={`event-${index}`}>{_build_event(s, item.r, index)}</View>;
+    });
+  // The loader until a list came; a failed reload keeps the day on screen under the line.
+  return (
+    <LoadedList
+      l={s.loc}
+      load={{ loaded: s.list_loaded, failed: s.list_failed }}
+      count={s.day_items.length}
+      on_retry={() => void load_retry(s)}
+      testID="calendar-load-failed"
+      loader={() => <Loader />}
+      empty={() => null}
+      list={items}
+    />
+  );
 }
 
 /** A band from transparent to black at 54 %, in steps. */
