@@ -98,23 +98,6 @@ describe('Book', () => {
     ]);
   });
 
-  test('what the flow changed in the tab’s filter goes when it closes, before the plan reloads', async () => {
-    tab_draft({ day: today(), start: { hour: 12, minute: 0 }, end: { hour: 20, minute: 0 } });
-    await open_details({ selection: [DESK_5], selection_type: 'desk', book_enabled: true });
-    // The form's default times and the flow's own locks, taken as the user goes on and then back.
-    pages_close(() => {
-      reservation_new.start = { hour: 10, minute: 0 };
-      reservation_new.end = { hour: 18, minute: 0 };
-    });
-    let at_reload: unknown = null;
-    reload.mockImplementationOnce(async () => {
-      at_reload = { start: reservation_new.start, end: reservation_new.end, dadari_lock: reservation_new.dadari_lock, desks: reservation_new.desks };
-    });
-    fireEvent.press(screen.getByTestId('floorplan-book'));
-    await settle();
-    expect(at_reload).toEqual({ start: { hour: 12, minute: 0 }, end: { hour: 20, minute: 0 }, dadari_lock: false, desks: [] });
-  });
-
   test('one flow per tap; after it closes the plan reloads without the flow’s preselection', async () => {
     const s = await open_details({ selection: [DESK_5], selection_type: 'desk', book_enabled: true });
     const closed = deferred<void>();

@@ -113,8 +113,6 @@ export function _goto_reservation_new_2(s: _FloorplanState): Promise<void> {
 
 async function book(s: _FloorplanState): Promise<void> {
   const draft = reservation_new;
-  // The draft is the tab's filter: what the flow changes in it goes when the flow closes.
-  const filter = draft.copy();
   draft.dadari_lock = true;
   draft.budget_group_lock = draft.start_orig !== null;
   draft.keep_selection = true;
@@ -129,7 +127,6 @@ async function book(s: _FloorplanState): Promise<void> {
   }
   globals.flow_base_route = FLOW_BASE;
   await push_once(globals.flow_base_route + '/new/2');
-  draft.take(filter);
   // The flow's own place choice and search leave their places to preselect; the tab has none.
   globals.selected_spots_type = null;
   globals.reload_plan = true;

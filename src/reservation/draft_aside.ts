@@ -5,7 +5,7 @@
  * plan, the read-only plan, an edited group's invitees) is lent it while it opens.
  */
 import { reservation_new, type Reservation_New } from '@/api/globals';
-import { push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/app/navigation';
 
 let lent: Reservation_New | null = null;
 
@@ -41,7 +41,25 @@ export function draft_aside(): Reservation_New {
   return draft_lent().copy();
 }
 
-/** The step's draft becomes the shared one; called right before the push of the next step. */
-export function draft_commit(draft: Reservation_New): void {
+/** Steps gone on from and still open, with the push of their next step. */
+const commits = new Map<Reservation_New, Promise<void>>();
+
+/**
+ * Goes on from a step: its `draft` becomes the shared one, and `path` opens. When that page closes
+ * and the step is in front again (the user came back), the shared draft is again as it was before,
+ * so that a step left by back leaves it as the step found it. A flow that ended there (a booking
+ * made) leaves the step behind and changes nothing. While the page is open, a second call opens
+ * nothing and gets the same promise.
+ */
+export function push_committed(path: string, draft: Reservation_New, in_front: () => boolean = page_in_front()): Promise<void> {
+  const open = commits.get(draft);
+  if (open) return open;
+  const before = reservation_new.copy();
   reservation_new.take(draft);
+  const done = push_once(path).finally(() => {
+    commits.delete(draft);
+    if (in_front()) reservation_new.take(before);
+  });
+  commits.set(draft, done);
+  return done;
 }

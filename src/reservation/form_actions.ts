@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
 import { globals, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
-import { page_in_front, pop, push_once } from '@/app/navigation';
+import { page_in_front, pop } from '@/app/navigation';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
@@ -15,7 +15,7 @@ import { Dialog_Info } from '@/ui/panels/dialog_info';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap } from '@/ui/tap_guard';
 
-import { draft_commit, push_lending } from './draft_aside';
+import { push_committed, push_lending } from './draft_aside';
 import type { _ReservationNew2State } from './form_state';
 
 type GroupId = number | string;
@@ -59,8 +59,7 @@ export async function _goto_reservation_new_4_5_6(s: _ReservationNew2State): Pro
     const step = next_step(draft);
     if (step === '/new/4') globals.plan_preview = false;
     // Only now does the form's draft become the shared one that the next step takes.
-    draft_commit(draft);
-    void push_once(globals.flow_base_route + step);
+    void push_committed(globals.flow_base_route + step, draft, in_front);
   });
 }
 

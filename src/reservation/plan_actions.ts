@@ -5,7 +5,6 @@ import { api_u_dadari } from '@/api/place_calls';
 import { globals } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { pref_set } from '@/api/prefs';
-import { push_once } from '@/app/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { Dialog_Resource } from '@/ui/panels/dialog_resource';
@@ -14,7 +13,7 @@ import { Dialog_Radio } from '@/ui/pickers/radio';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap, tap_running } from '@/ui/tap_guard';
 
-import { draft_commit, push_lending } from './draft_aside';
+import { push_committed, push_lending } from './draft_aside';
 import { int_or_null, list_of, name_of } from './form_values';
 import { _reload, selection_reset, type _ReservationNew4State } from './plan_state';
 import { next_step } from './plan_rules';
@@ -102,6 +101,5 @@ export function _show_selected_details(s: _ReservationNew4State): void {
 }
 
 export function _goto_reservation_new_5_6(s: _ReservationNew4State): Promise<void> {
-  draft_commit(s.draft);
-  return push_once(globals.flow_base_route + next_step(s.draft.desks.length, s.draft.rooms.length));
+  return push_committed(globals.flow_base_route + next_step(s.draft.desks.length, s.draft.rooms.length), s.draft);
 }

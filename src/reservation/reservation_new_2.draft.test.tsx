@@ -10,7 +10,8 @@ import { api_u_attributes, api_u_dadari, api_u_info, api_u_offices } from '@/api
 import { clock_set_for_test } from '@/api/clock';
 import { globals, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
-import { push_once } from '@/app/navigation';
+import { deferred } from '@/api/testing/deferred';
+import { page_in_front, push_once } from '@/app/navigation';
 import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
 
@@ -26,7 +27,10 @@ jest.mock('@/api/apicall', () => ({
 }));
 jest.mock('./form_budget', () => ({ ...jest.requireActual('./form_budget'), _budget_groups_set: jest.fn(async () => {}) }));
 jest.mock('./form_validate', () => ({ ...jest.requireActual('./form_validate'), _validate: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => {
+  const real = jest.requireActual('@/app/navigation');
+  return { ...real, push_once: jest.fn(async () => {}), page_in_front: jest.fn(real.page_in_front) };
+});
 
 const WARSAW: JsonMap = { dadari_id: 1, name: 'Warsaw HQ', open_at: '07:00', close_at: '20:00', timezone: 'Europe/Warsaw' };
 const FLOOR: JsonMap = { floor_id: 11, name: 'W1' };
@@ -99,9 +103,29 @@ test.each([
 test('places that reached the shared draft after the form opened do not skip its plan: Next opens it', async () => {
   tab_draft([]);
   await open();
-  // A plan's Book, then back to the form.
+  // What a step beyond the form left there.
   reservation_new.desks = [B01];
+  let shared_desks: unknown = null;
+  (push_once as jest.Mock).mockImplementationOnce(async () => {
+    shared_desks = [...reservation_new.desks];
+  });
   await act(async () => fireEvent.press(screen.getByTestId('reservation-next')));
   expect(push_once).toHaveBeenCalledWith('/floorplan/new/4');
-  expect(reservation_new.desks).toEqual([]);
+  expect(shared_desks).toEqual([]);
+});
+
+test.each([
+  ['back to the form: the shared draft is the tab’s again', true, { hour: 20, minute: 0 }],
+  ['a flow that ended beyond the form: it keeps what was booked', false, { hour: 18, minute: 0 }],
+])('Next, then the step closes, %s', async (_, form_in_front, end) => {
+  tab_draft([B01]);
+  await open();
+  const closed = deferred<void>();
+  (push_once as jest.Mock).mockReturnValueOnce(closed.promise);
+  (page_in_front as jest.Mock).mockReturnValueOnce(() => form_in_front);
+  await act(async () => fireEvent.press(screen.getByTestId('reservation-next')));
+  expect(reservation_new.end).toEqual({ hour: 18, minute: 0 });
+  await act(async () => closed.resolve());
+  expect(reservation_new.end).toEqual(end);
+  expect(reservation_new.desks).toEqual([B01]);
 });

@@ -502,6 +502,22 @@ describe('the draft', () => {
     expect(pushed_with).toEqual([A01, A02]);
   });
 
+  test('back from the step that Book opened: the shared draft is again as the screen found it, and Book hands the places on again', async () => {
+    globals.flow_base_route = '/favourites';
+    const ctrl = await open();
+    await post(ctrl, '[101]');
+    const closed = deferred<void>();
+    (push_once as jest.Mock).mockReturnValueOnce(closed.promise);
+    fireEvent.press(screen.getByTestId('plan-book'));
+    expect(push_once).toHaveBeenCalledWith('/favourites/new/6');
+    expect(reservation_new.desks).toEqual([A01]);
+    await act(async () => closed.resolve());
+    await settle();
+    expect(reservation_new).toMatchObject({ desks: [], rooms: [], parking: null });
+    fireEvent.press(screen.getByTestId('plan-book'));
+    expect(reservation_new.desks).toEqual([A01]);
+  });
+
   test('back without Book leaves the shared draft as the screen found it, so the form’s Next opens the plan again', async () => {
     dadari.mockResolvedValue({ dadari: OFFICE, floors: [FLOOR_11, FLOOR_12] });
     const ctrl = await open();
