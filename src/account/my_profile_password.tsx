@@ -9,6 +9,7 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, SALMON, WHITE } from '@/ui/colors';
+import { useHandOver } from '@/ui/flow_pages';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useAppTheme, type AppTheme } from '@/ui/theme';
@@ -72,6 +73,8 @@ export function MyProfilePassword() {
   const l = useL10n();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  // Opened without a change that ended (a reload): the profile's tab shows its first page instead.
+  useHandOver(() => globals.password_result !== null);
   const result = globals.password_result;
   const colour = result === null ? WHITE : result ? GREEN : SALMON;
   const look = { l, theme, width };

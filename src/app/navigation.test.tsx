@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { back, can_go_back, current_page, on_replace_root, pop, push, push_once, replace } from './navigation';
+import { seed_hand_overs } from './testing/hand_over';
 import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
@@ -20,6 +21,12 @@ async function open(url: string) {
   await settle();
 }
 
+/** Signed in, with the hand-overs of the pages inside flows, so that those pages stay when opened. */
+function signed_in(): void {
+  seed_signed_in();
+  seed_hand_overs();
+}
+
 function shown(): string {
   // The focused screen is the last one mounted that is not hidden from accessibility.
   const all = screen.queryAllByTestId(/^screen-/, { includeHiddenElements: false });
@@ -27,7 +34,7 @@ function shown(): string {
 }
 
 describe('navigation', () => {
-  beforeEach(() => seed_signed_in());
+  beforeEach(signed_in);
 
   it('push settles when the page is popped, not before', async () => {
     await open('/calendar');
@@ -129,7 +136,7 @@ function mounted(name: string) {
 }
 
 describe('pop', () => {
-  beforeEach(() => seed_signed_in());
+  beforeEach(signed_in);
 
   it('closes the pushed page and settles its push', async () => {
     await open('/favourites');
@@ -166,7 +173,7 @@ describe('pop', () => {
 });
 
 describe('back in history', () => {
-  beforeEach(() => seed_signed_in());
+  beforeEach(signed_in);
 
   it.each([
     ['/calendar', 'Calendar'],
@@ -269,7 +276,7 @@ describe('back in history', () => {
 });
 
 describe('push_once', () => {
-  beforeEach(() => seed_signed_in());
+  beforeEach(signed_in);
 
   it.each([
     ['before the router has drawn the first push', false, 'default'],

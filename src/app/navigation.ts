@@ -102,6 +102,7 @@ function root_state(): NavigationState | null {
 function on_state(): void {
   const root = root_state();
   if (!root) return;
+  front_changed();
   const present = walk(root, [], []);
   const keys = new Set(present.map((r) => r.key));
   const gone: Pending[] = [];
@@ -178,6 +179,77 @@ export function page_status(key: string): 'shown' | 'hidden' | 'gone' {
 export function page_in_front(): () => boolean {
   const from = current_page();
   return () => from === null || page_status(from) === 'shown';
+}
+
+/** Pages of flows that have ended (see `end_flow`), by key; a page rebuilt from history keeps its key. */
+const ended = new Set<string>();
+/** The page that ended its flow, until it first leaves the front: it may draw before it counts as current. */
+let ender: string | null = null;
+let front: string | null = null;
+
+/** A page of an ended flow that comes to the front again gives way to its tab's first page. */
+function front_changed(): void {
+  const now = current_page();
+  if (now === front) return;
+  front = now;
+  if (now === ender) return;
+  ender = null;
+  // After the change that brought it, not inside it.
+  if (now !== null && ended.has(now)) void Promise.resolve().then(() => leave_for_tab_root(now));
+}
+
+/**
+ * Ends the flow that the page `key` closes (a booking's save, a confirmation's result): that page and
+ * the pages beneath it in its tab, all but the tab's first page, never show again. Brought to the
+ * front once more (the browser's history back or forward, a back the page did not take), such a page
+ * gives way to its tab's first page at once.
+ */
+export function end_flow(key: string | null): void {
+  once_held(key, (root, k) => {
+    const chain = locate(root, k);
+    const level = chain?.[chain.length - 1];
+    if (!level || level.state.type !== 'stack') return;
+    ender = k;
+    for (let i = 1; i <= level.at; i++) {
+      const page = level.state.routes[i]?.key;
+      if (page) ended.add(page);
+    }
+  });
+}
+
+/** Runs `act` once the router holds the page `key`: at once, or at the page's first drawing. */
+function once_held(key: string | null, act: (root: NavigationState, key: string) => void): void {
+  if (key === null) return;
+  const held = (): NavigationState | null => {
+    const root = root_state();
+    return root && locate(root, key) ? root : null;
+  };
+  const root = held();
+  if (root) return act(root, key);
+  const stop = on_navigation(() => {
+    const later = held();
+    if (!later) return;
+    stop();
+    act(later, key);
+  });
+}
+
+/** Whether the page `key` belongs to an ended flow: it must not act again (send, load) as it opens. */
+export function flow_ended(key: string | null): boolean {
+  return key !== null && ended.has(key);
+}
+
+/**
+ * Shows the first page of the tab that holds the page `key` in its place, while that page is in
+ * front: for a page opened without what the page before it hands over (a reload, an address typed
+ * in), or one of an ended flow. Before the router holds the page (its first drawing) it waits for it.
+ */
+export function leave_for_tab_root(key: string | null): void {
+  once_held(key, (root, k) => {
+    const path = walk(root, [], []).find((r) => r.key === k)?.path;
+    const tab = path === undefined ? null : tab_of(path);
+    if (tab !== null && tab !== path && page_status(k) === 'shown') replace(tab);
+  });
 }
 
 /** Opens `path` on top of the current page; settles when that page goes away. */

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { page_chain, routes } from './routes';
+import { seed_hand_overs } from './testing/hand_over';
 import { seed_signed_in } from './testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
@@ -42,7 +43,10 @@ function focused_screen(): string {
 }
 
 describe('route table', () => {
-  beforeEach(() => seed_signed_in());
+  beforeEach(() => {
+    seed_signed_in();
+    seed_hand_overs();
+  });
 
   it('has exactly the 49 paths, and a route file for each', () => {
     const paths = Object.keys(routes);

@@ -8,11 +8,12 @@ import { WebPane } from '@/platform/web_view';
 import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
+import { useHandOver } from '@/ui/flow_pages';
 import { Loader } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
 import { useScreenState } from '@/ui/use_screen_state';
 
-import { _Coordinators_FloorplanState, initStateAsync } from './coordinators_floorplan_state';
+import { _Coordinators_FloorplanState, coordinator_handed_over, initStateAsync } from './coordinators_floorplan_state';
 
 function _build_body(s: _Coordinators_FloorplanState) {
   const coordinator = globals.selected_coordinator;
@@ -38,6 +39,7 @@ export function Coordinators_Floorplan() {
     (page, l10n) => new _Coordinators_FloorplanState(page, l10n),
     (s) => void initStateAsync(s),
   );
+  useHandOver(coordinator_handed_over);
   const l = s._l10n;
   return (
     <Scaffold

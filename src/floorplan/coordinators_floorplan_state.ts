@@ -43,10 +43,15 @@ export function init_args(coordinator: JsonMap | null): JsonMap {
   return { desks: [{ desk_id: coordinator?.desk_id ?? null, user_id: -1 }], is_preview: false };
 }
 
+/** Whether the coordinators' page handed over the office and the coordinator to show. */
+export function coordinator_handed_over(): boolean {
+  return globals.coordinator_dadari_id !== null && globals.selected_coordinator !== null;
+}
+
 export async function initStateAsync(s: _Coordinators_FloorplanState): Promise<void> {
   const dadari_id = globals.coordinator_dadari_id;
   const coordinator = globals.selected_coordinator;
-  // Nothing handed over: the loader stays.
+  // Nothing handed over: the page gives way to its tab's first page.
   if (dadari_id === null || coordinator === null) return;
   const office = await api_u_dadari(dadari_id);
   if (!office || !Array.isArray(office.floors)) return;

@@ -8,6 +8,7 @@ import { AppButton } from '@/ui/buttons';
 import { CORAL, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { FormField } from '@/ui/form_field';
+import { useHandOver } from '@/ui/flow_pages';
 import { Loader } from '@/ui/loader';
 import { Dialog_Radio_Color } from '@/ui/pickers/radio';
 import { Scaffold } from '@/ui/scaffold';
@@ -21,6 +22,7 @@ import {
   desk_list_choose,
   desk_list_entries,
   favourites_add,
+  favourites_add_handed_over,
   initStateAsync,
   save_error_text,
 } from './favourites_add_2_state';
@@ -78,6 +80,7 @@ export function FavouritesAdd2() {
     (page, l10n) => new _FavouritesAdd2State(page, l10n),
     (s) => void initStateAsync(s),
   );
+  useHandOver(favourites_add_handed_over);
   const l = s._l10n;
   return (
     <Scaffold

@@ -64,10 +64,15 @@ export class _FavouritesAdd2State {
   }
 }
 
+/** Whether step 1 handed over the floor and the attributes of the favourite. */
+export function favourites_add_handed_over(): boolean {
+  return is_map(favourites_add._floor) && Array.isArray(favourites_add._attrs);
+}
+
 export async function initStateAsync(s: _FavouritesAdd2State): Promise<void> {
   const floor = favourites_add._floor;
   const attrs = favourites_add._attrs;
-  // Opened without step 1's hand-over: the loader stays.
+  // Opened without step 1's hand-over: the page gives way to its tab's first page.
   if (!is_map(floor) || !Array.isArray(attrs)) return;
   const draft = reservation_new;
   draft.init();

@@ -13,6 +13,7 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, NAVY, WHITE } from '@/ui/colors';
+import { useFlowEnd, useHandOver } from '@/ui/flow_pages';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useAppTheme } from '@/ui/theme';
@@ -29,6 +30,9 @@ function _goto_main(): void {
 export function ReservationConfirm2() {
   const l = useL10n();
   const theme = useAppTheme();
+  // Opened with neither a result nor a queued confirmation (a reload): nothing to show, nothing to return to.
+  const handed = useHandOver(() => globals.confirm_queued || globals.last_confirm_result !== null);
+  useFlowEnd(handed, _goto_main);
   const queued = globals.confirm_queued;
   const result = globals.last_confirm_result;
   const colour = queued ? GREY : GREEN;

@@ -31,6 +31,7 @@ const pages = (name: string) => screen.queryAllByTestId(`screen-${name}`, { incl
 test('a double tap on Next opens the place choice once; after Back, Next opens it again', async () => {
   seed_signed_in();
   reservation_new.init();
+  reservation_new.dadari = { dadari_id: 1, name: 'HQ' };
   globals.flow_base_route = '/calendar';
   (initState as jest.Mock).mockImplementation((s: _ReservationNew2State) => s.set({ _valid: true, _changed: true }));
   renderRouter(ROUTES, { initialUrl: '/calendar/new/2' });

@@ -6,6 +6,7 @@
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { WHITE } from '@/ui/colors';
+import { useHandOver } from '@/ui/flow_pages';
 import { Scaffold } from '@/ui/scaffold';
 import { useScreenState } from '@/ui/use_screen_state';
 
@@ -14,6 +15,8 @@ import { _build_body, plan_actions } from './plan_view';
 
 export function ReservationNew4() {
   const s = useScreenState((page, l10n) => new _ReservationNew4State(page, l10n), initState);
+  // The form hands over a draft in an office; a reload has none.
+  useHandOver(() => s.draft.dadari !== null);
   const l10n = s._l10n;
 
   const title = s._preview

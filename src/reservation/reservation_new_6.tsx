@@ -12,11 +12,12 @@ import { AppButton } from '@/ui/buttons';
 import { GREEN, SALMON, WHITE } from '@/ui/colors';
 import { build_loader } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
+import { useFlowEnd, useHandOver } from '@/ui/flow_pages';
 import { AppText } from '@/ui/text';
 import { useAppTheme } from '@/ui/theme';
 
 import { result_failure_text } from './result_texts';
-import { home_route, save_draft } from './saving';
+import { draft_handed_over, home_route, save_draft } from './saving';
 
 const CONFIRMATION = require('../../assets/confirmation.png');
 const INFO = require('../../assets/info.png');
@@ -32,11 +33,15 @@ export function ReservationNew6() {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [state, setState] = useState<_ReservationNew6State>({ _user: null, err: null });
+  const handed = useHandOver(() => draft_handed_over(reservation_new));
   // The booking goes out once per opening: the mount effect, never a rebuild.
   useEffect(() => {
-    void save_draft(reservation_new).then(({ user, err }) => setState({ _user: user, err }));
-  }, []);
+    if (handed) void save_draft(reservation_new).then(({ user, err }) => setState({ _user: user, err }));
+  }, [handed]);
+  // Once it has gone out the flow is over: back waits for the result, then does what its button does.
+  useFlowEnd(handed, state.err === null ? null : _goto_home);
 
+  if (!handed) return <Scaffold testID="screen-ReservationNew6" background={WHITE} appbar={appbar(WHITE, '', null, null, false)} />;
   if (state.err === null) {
     return (
       <Scaffold testID="screen-ReservationNew6" background={WHITE} appbar={appbar(WHITE, '', null, null, false)}>

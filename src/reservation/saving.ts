@@ -9,6 +9,11 @@ import { result_error } from './result_texts';
 
 export type SaveOutcome = { user: JsonMap | null; err: number };
 
+/** Whether the steps before the save handed over a draft to send: a reload has none. */
+export function draft_handed_over(draft: Reservation_New): boolean {
+  return draft.day !== null && draft.start !== null && draft.end !== null;
+}
+
 export async function save_draft(draft: Reservation_New): Promise<SaveOutcome> {
   // The user info only picks the weekly or monthly limit text: a booking is still sent without it.
   const user = await api_u_info();
