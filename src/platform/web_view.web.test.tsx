@@ -89,10 +89,14 @@ describe('load errors in the browser', () => {
     ['an own page whose status the browser does not tell', { href: APP + '/saml/mobile' }, null, []],
     ['an unreadable page whose address cannot be reached', 'unreadable', new TypeError('Failed to fetch'), [[APP + '/saml/mobile', 'Not reached: TypeError: Failed to fetch']]],
     ['an unreadable page whose address answers (another origin)', 'unreadable', undefined, []],
-  ] as [string, Page, Error | null | undefined, [string, string][]][])('%s', async (_name, shown, fetch_error, errors) => {
+    // The frame holds the browser's own error page of an address that stays in the app's origin.
+    ['an unreadable page whose address answers from the app’s origin', 'unreadable', { type: 'basic', status: 200 }, [[APP + '/saml/mobile', 'Not loaded: the browser shows its error page']]],
+    ['an unreadable page whose address answers 500 from the app’s origin', 'unreadable', { type: 'basic', status: 500 }, [[APP + '/saml/mobile', 'HTTP 500']]],
+  ] as [string, Page, Error | { type: string; status: number } | null | undefined, [string, string][]][])('%s', async (_name, shown, head, errors) => {
     page = shown;
-    if (fetch_error) fetch_mock.mockRejectedValue(fetch_error);
-    else fetch_mock.mockResolvedValue({ type: 'opaque', status: 0 });
+    // The HEAD request's failure, or its reply (an opaque one by default).
+    if (head instanceof Error) fetch_mock.mockRejectedValue(head);
+    else fetch_mock.mockResolvedValue(head ?? { type: 'opaque', status: 0 });
     const got: [string, string][] = [];
     show({ on_load_error: (u, d) => got.push([u, d]) }, APP + '/saml/mobile');
     await loaded();

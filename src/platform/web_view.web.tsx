@@ -38,7 +38,8 @@ function page_status(win: Window): number {
 /**
  * What a frame can tell of a failed load. A page of our origin tells its status. A page it cannot
  * read is another origin's or the browser's own error page, which look alike from outside; one
- * request to the address then tells whether it can be reached at all.
+ * request to the address then tells whether it can be reached at all, and whether it stays in our
+ * origin: then the frame holds the browser's error page (a connection lost on the way, say).
  */
 function check_load(ctrl: WebCtrl, load: WebLoad, win: Window | null): void {
   if (load.url === null) return;
@@ -48,12 +49,16 @@ function check_load(ctrl: WebCtrl, load: WebLoad, win: Window | null): void {
     if (status >= 400) ctrl.load_error(win.location.href, http_error_description(status));
     return;
   }
+  // A later load has its own check.
+  const report = (description: string) => {
+    if (ctrl.current_load().seq === load.seq) ctrl.load_error(url, description);
+  };
   fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
-    () => {},
-    (e: unknown) => {
-      // A later load has its own check.
-      if (ctrl.current_load().seq === load.seq) ctrl.load_error(url, 'Not reached: ' + String(e));
+    // Only a reply of our own origin is "basic"; another origin's is opaque.
+    (r) => {
+      if (r.type === 'basic') report(r.status >= 400 ? http_error_description(r.status) : 'Not loaded: the browser shows its error page');
     },
+    (e: unknown) => report('Not reached: ' + String(e)),
   );
 }
 
