@@ -1,9 +1,10 @@
 /**
  * The floor-plan tab in the web build: the office's floor drawn on its live plan, the fire zones
  * switched on and off, a tapped desk's status with Book, the filters moving the plan to another
- * day and floor, the search moving it to a colleague's place, and a desk booked from the tab with
- * the plan reloaded after it. The plan page is a frame of the app's own origin, driven as a user
- * taps it. Clocks stand on a Wednesday at 10:00 in Warsaw, the office's zone and the device's.
+ * day and floor, the search moving it to a colleague's place, a desk booked from the tab with
+ * the plan reloaded after it, and a failed load said so until Try again or a return to the tab.
+ * The plan page is a frame of the app's own origin, driven as a user taps it. Clocks stand on a
+ * Wednesday at 10:00 in Warsaw, the office's zone and the device's.
  */
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
@@ -313,6 +314,89 @@ describe('in en', () => {
     // A booked place cannot be booked again.
     expect(await enabled(tab('floorplan-book'))).toBe(false);
     await shot_of(page, 'floorplan-10-reloaded-en');
+  });
+});
+
+describe('a failed load', () => {
+  const FAILED = 'The data could not be loaded. Check the connection and try again.';
+  const calls_of = async (from: number) => (await calls_since(from)).map((c) => [c.url, c.status]);
+
+  /** Opens the tab, whose load meets the fault armed before, and gives the log's length before it. */
+  async function open_tab_meeting_fault(): Promise<number> {
+    // Every read goes to the stand-in, so the log shows each call the tab makes.
+    await post('cache', { cache_control: 'private, max-age=0' });
+    const from = await log_length();
+    await page.locator(id('tab-floorplan')).first().click();
+    await page.waitForURL((u) => u.pathname === '/floorplan');
+    return from;
+  }
+
+  /** Waits for the tab's failed-load line and for the calls to end. */
+  async function failed_shown(): Promise<void> {
+    await tab('floorplan-load-failed').waitFor();
+    await quiet();
+    expect(await text_of(tab('floorplan-load-failed-text'))).toBe(FAILED);
+    // Neither the loader nor a blank plan stays.
+    expect(await tab('floorplan-loading').count()).toBe(0);
+    expect(await tab('floorplan-web').count()).toBe(0);
+  }
+
+  /** The plan drawn again once loaded anew since the log's length `from`: the reload's calls, then the page. */
+  async function plan_loaded_since(from: number): Promise<void> {
+    await place('desk:102').waitFor();
+    await quiet();
+    expect(await drawn()).toEqual(FLOOR_1_TODAY);
+    expect(await tab('floorplan-load-failed').count()).toBe(0);
+    const calls = await calls_since(from);
+    const urls = calls.map((c) => c.url);
+    expect(urls.slice(0, -1)).toEqual(page_reload_urls(11, 0, '10:00', '20:00'));
+    expect(urls[urls.length - 1]).toMatch(PAGE_URL(11));
+    // Answered, the office's floors perhaps as not modified since the last time.
+    expect(calls.filter((c) => c.status >= 400)).toEqual([]);
+  }
+
+  test('the floor-plan tab after the office’s floors answer 500 says so, and Try again loads the plan', async () => {
+    page = await open_app(j, 'en');
+    await post('fault', { path: '/u/dadari', kind: 'status', status: 500 });
+    const from = await open_tab_meeting_fault();
+    await failed_shown();
+    expect(await calls_of(from)).toEqual([
+      ['/u/info?full=0', 200],
+      ['/u/offices', 200],
+      ['/u/groups', 200],
+      ['/u/dadari?dadari_id=1', 500],
+    ]);
+    await shot_of(page, 'floorplan-11-failed-en');
+
+    const retry = await log_length();
+    await tab('floorplan-load-failed-retry').click();
+    await plan_loaded_since(retry);
+    await shot_of(page, 'floorplan-12-retried-en');
+  });
+
+  test('a plan page that never answers says so after 30 s, and coming back to the tab loads the plan again', async () => {
+    page = await open_app(j, 'en');
+    await post('fault', { path: '/plans/11.html', kind: 'hang' });
+    const asked = page.waitForRequest((r) => PAGE_URL(11).test(new URL(r.url()).pathname + new URL(r.url()).search));
+    const from = await open_tab_meeting_fault();
+    await asked;
+    // The page's request has reached the stand-in, which holds it; the other calls are over.
+    await quiet();
+    expect(await tab('floorplan-web').count()).toBe(1);
+    await page.clock.fastForward(30_000);
+    await failed_shown();
+    // The held page has no reply to log.
+    expect((await calls_since(from)).map((c) => [c.url, c.status])).toEqual(
+      ['/u/info?full=0', '/u/offices', '/u/groups', ...page_reload_urls(11, 0, '10:00', '20:00')].map((u) => [u, 200]),
+    );
+
+    await page.locator(id('tab-favourites')).first().click();
+    await page.waitForURL((u) => u.pathname === '/favourites');
+    await quiet();
+    const back = await log_length();
+    await page.locator(id('tab-floorplan')).first().click();
+    await page.waitForURL((u) => u.pathname === '/floorplan');
+    await plan_loaded_since(back);
   });
 });
 
