@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api_u_dadari, api_u_desk, api_u_favourites_get } from '@/api/apicall';
+import { api_r_confirm, api_u_dadari, api_u_desk, api_u_favourites_get } from '@/api/apicall';
 import { clock_set_for_test } from '@/api/clock';
 import { reservation_new } from '@/api/globals';
 import { calls, calls_default } from '@/calendar/calendar_state.fixture';
@@ -21,6 +21,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_dadari: jest.fn(),
   api_u_attributes: jest.fn(async () => []),
   api_u_favourites_get: jest.fn(),
+  api_r_confirm: jest.fn(),
 }));
 
 const desk = jest.mocked(api_u_desk);
@@ -35,10 +36,16 @@ function own_booking() {
   return { id: 9, start, end: start + 3599, timezone: 'Europe/Warsaw', type: 'desk', user_id: 5, desks: [{ id: 102, name: 'A-02' }], removable: true };
 }
 
+/** A parking place of the user's, confirmed by its button, from 13:00. */
+function parking_booking() {
+  const start = NOW / 1000 + 3 * 3600;
+  return { id: 10, start, end: start + 3599, timezone: 'Europe/Warsaw', type: 'parking', user_id: 5, parking: { id: 21, name: 'P-21' }, confirmable: true, conf_via_button: true };
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   calls_default({ id: 5 });
-  calls.list.mockResolvedValue([own_booking()]);
+  calls.list.mockResolvedValue([own_booking(), parking_booking()]);
   desk.mockResolvedValue(DESK);
   jest.mocked(api_u_dadari).mockResolvedValue(OFFICE);
   jest.mocked(api_u_favourites_get).mockResolvedValue([{ desk_id: 102, start: '9:00', end: '17:00' }]);
@@ -49,10 +56,16 @@ beforeEach(() => {
 
 afterEach(() => clock_set_for_test(null));
 
-/** Holds the next desk lookup until the test lets it answer. */
-function hold_desk(): () => Promise<void> {
+const HELD = {
+  desk: () => [desk, DESK] as const,
+  confirm: () => [jest.mocked(api_r_confirm), { list: [], not_confirmed: 0 }] as const,
+};
+
+/** Holds the next call of the kind `held` until the test lets it answer. */
+function hold(held: keyof typeof HELD): () => Promise<void> {
+  const [call, reply] = HELD[held]();
   let answer!: () => void;
-  desk.mockImplementationOnce(() => new Promise((r) => (answer = () => r(DESK))));
+  call.mockImplementationOnce(() => new Promise((r) => (answer = () => r(reply as never))));
   return async () => {
     act(() => answer());
     await settle();
@@ -64,9 +77,10 @@ async function tap(id: string): Promise<void> {
 }
 
 const CASES = [
-  { name: 'More on a booking card', tab: 'calendar', button: 'event-0-more', other: 'favourites', form: '/calendar/new/2' },
-  { name: 'Book on a favourite', tab: 'favourites', button: 'favourite-0-book', other: 'calendar', form: '/favourites/new/2' },
-];
+  { name: 'More on a booking card', tab: 'calendar', button: 'event-0-more', held: 'desk', other: 'favourites', opens: '/calendar/new/2' },
+  { name: 'Book on a favourite', tab: 'favourites', button: 'favourite-0-book', held: 'desk', other: 'calendar', opens: '/favourites/new/2' },
+  { name: 'Confirm on a card', tab: 'calendar', button: 'event-1-confirm', held: 'confirm', other: 'favourites', opens: '/calendar/reservation/confirm/2' },
+] as const;
 
 /** The app on the tab `tab`, its page loaded. */
 async function open_on(tab: string): Promise<void> {
@@ -75,18 +89,18 @@ async function open_on(tab: string): Promise<void> {
   await settle();
 }
 
-describe.each(CASES)('$name', ({ tab, button, other, form }) => {
-  test('opens the form when the lookup answers with the page in front', async () => {
+describe.each(CASES)('$name', ({ tab, button, held, other, opens }) => {
+  test('opens its page when the lookup answers with the page in front', async () => {
     await open_on(tab);
-    const answer = hold_desk();
+    const answer = hold(held);
     await tap(button);
     await answer();
-    expect(screen).toHavePathname(form);
+    expect(screen).toHavePathname(opens);
   });
 
   test('after a switch of tab during the lookup opens nothing, and the tab stays', async () => {
     await open_on(tab);
-    const answer = hold_desk();
+    const answer = hold(held);
     await tap(button);
     await tap(`tab-${other}`);
     await settle();
@@ -94,7 +108,7 @@ describe.each(CASES)('$name', ({ tab, button, other, form }) => {
     const before = { ...reservation_new };
     await answer();
     expect(screen).toHavePathname('/' + other);
-    expect(screen.queryAllByTestId('screen-ReservationNew2', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^screen-Reservation/, { includeHiddenElements: true })).toHaveLength(0);
     // Nor does the draft of a form that never opened replace the one the user has.
     expect({ ...reservation_new }).toEqual(before);
   });

@@ -91,10 +91,12 @@ export async function _on_confirm(s: CalendarHost, ids: ConfirmIds): Promise<voi
     replace('/calendar/reservation/confirm/2');
     return;
   }
+  const in_front = page_in_front();
   if (code?.key === 'desk_id' && ids.all_desks === undefined && (await asks_group(s, code.id))) return;
   const outcome = code === null ? 'refused' : await confirm_online(code, ids.all_desks);
   if (code === null) globals.last_confirm_result = null;
-  if (outcome !== 'refused') replace('/calendar/reservation/confirm/2');
+  // Left while it was sent: the tab stays where the user is; the reload shows the booking confirmed.
+  if (outcome !== 'refused' && in_front()) replace('/calendar/reservation/confirm/2');
   await s.reload();
 }
 

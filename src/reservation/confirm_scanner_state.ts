@@ -4,7 +4,7 @@
  */
 import { api_u_info } from '@/api/apicall';
 import { globals } from '@/api/globals';
-import { replace } from '@/app/navigation';
+import { page_in_front, replace } from '@/app/navigation';
 
 import { confirm_later, confirm_online, group_asked, scan_read, ScanState, type Scanned } from './scan_flow';
 
@@ -37,6 +37,7 @@ export async function _on_confirm(s: _ReservationConfirm1State, code: Scanned, a
     goto_result();
     return;
   }
+  const in_front = page_in_front();
   await s.waiting(async () => {
     if (code.key === 'desk_id' && all_desks === undefined) {
       const user = await api_u_info();
@@ -48,6 +49,8 @@ export async function _on_confirm(s: _ReservationConfirm1State, code: Scanned, a
     const outcome = await confirm_online(code, all_desks);
     if (!s.view.mounted()) return;
     if (outcome === 'refused') s.fail(1);
-    else goto_result();
+    // Left while it was sent: the tab stays where the user is, and the scanner takes codes again.
+    else if (in_front()) goto_result();
+    else s.gate.resume();
   });
 }

@@ -5,7 +5,7 @@
 import { api_u_info } from '@/api/apicall';
 import { globals } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
-import { push, push_once } from '@/app/navigation';
+import { page_in_front, push, push_once } from '@/app/navigation';
 
 import { draft_take, place_draft } from './place_draft';
 import { confirm_later, confirm_online, group_asked, scan_read, ScanState, type Scanned } from './scan_flow';
@@ -29,7 +29,7 @@ function goto_result(s: _ReservationNewDeskState): void {
  * The user info, the group question and the confirmation; the user info when the server refused the
  * confirmation, so that the scan books the place, else null once the scan has ended here.
  */
-async function confirm_step(s: _ReservationNewDeskState, code: Scanned, all_desks?: boolean): Promise<JsonMap | null> {
+async function confirm_step(s: _ReservationNewDeskState, code: Scanned, all_desks: boolean | undefined, in_front: () => boolean): Promise<JsonMap | null> {
   const user = await api_u_info();
   if (!s.view.mounted()) return null;
   if (user === null) {
@@ -41,7 +41,9 @@ async function confirm_step(s: _ReservationNewDeskState, code: Scanned, all_desk
   const outcome = await confirm_online(code, all_desks);
   if (!s.view.mounted()) return null;
   if (outcome === 'refused') return user;
-  goto_result(s);
+  // Left while it was sent: no result page takes the user back; the home calendar shows the booking confirmed.
+  if (in_front()) goto_result(s);
+  else s.gate.resume();
   return null;
 }
 
@@ -51,11 +53,14 @@ export async function _on_desk(s: _ReservationNewDeskState, code: Scanned, all_d
     goto_result(s);
     return;
   }
-  const user = await s.waiting(() => confirm_step(s, code, all_desks));
+  const in_front = page_in_front();
+  const user = await s.waiting(() => confirm_step(s, code, all_desks, in_front));
   if (user === null) return;
   const draft = await place_draft(code, is_map(user.default) ? user.default : null);
   if (!s.view.mounted()) return;
   if (draft === null) return s.fail(1);
+  // Left while the place loaded: the form opens nowhere, and the open draft stays.
+  if (!in_front()) return s.gate.resume();
   draft_take(draft);
   globals.flow_base_route = '/reservation';
   await push_once('/reservation/new/2');
