@@ -56,16 +56,16 @@ beforeEach(() => {
 
 afterEach(() => clock_set_for_test(null));
 
-const HELD = {
-  desk: () => [desk, DESK] as const,
-  confirm: () => [jest.mocked(api_r_confirm), { list: [], not_confirmed: 0 }] as const,
+const HELD: Record<'desk' | 'confirm', () => [jest.Mock, unknown]> = {
+  desk: () => [desk as jest.Mock, DESK],
+  confirm: () => [api_r_confirm as jest.Mock, { list: [], not_confirmed: 0 }],
 };
 
 /** Holds the next call of the kind `held` until the test lets it answer. */
 function hold(held: keyof typeof HELD): () => Promise<void> {
   const [call, reply] = HELD[held]();
   let answer!: () => void;
-  call.mockImplementationOnce(() => new Promise((r) => (answer = () => r(reply as never))));
+  call.mockImplementationOnce(() => new Promise((r) => (answer = () => r(reply))));
   return async () => {
     act(() => answer());
     await settle();
