@@ -155,6 +155,27 @@ describe('in en', () => {
     expect(saves.map((c) => [c.method, c.url, c.status])).toEqual([['POST', `/r/new?desk_ids=102&start=${at(1, '9:00')}&end=${at(1, '17:00')}`, 201]]);
   });
 
+  test('a desk tapped on the plan and left by back is not booked: the form’s Next opens the plan again', async () => {
+    page = await open_app(j, lang);
+    await open_desk_form(1, '9:00', '17:00');
+    await open_plan_from_form();
+    await tap('desk:106');
+    await until_book_enabled();
+    await plan('appbar-back').click();
+    await page.waitForURL((u) => u.pathname === '/calendar/new/2');
+    const form = page.locator(id('screen-ReservationNew2')).first();
+    await form.waitFor();
+    const from = await open_plan_from_form();
+    await place('desk:106').waitFor();
+    await until('label', book_label, (t) => t === TEXT[lang].book);
+    expect(await enabled(plan('plan-book'))).toBe(false);
+    expect(await frame().locator('[data-selected="true"]').count()).toBe(0);
+    const calls = await calls_since(from);
+    expect(calls.filter((c) => c.path === '/r/new')).toEqual([]);
+    // The plan opened afresh on the form's floor and times.
+    expect(calls.map((c) => c.url)).toContain(desks_url(11, 1, '9:00', '17:00'));
+  });
+
   test('the search finds a place on the floor and a colleague on another; the plan moves there and shows the find selected', async () => {
     page = await open_app(j, lang);
     // Every read goes to the stand-in, so the log shows each lookup the search makes.
