@@ -6,6 +6,7 @@ import { Dimensions, Text, View } from 'react-native';
 
 import { globals, globals_reset } from '@/api/globals';
 import { back, push } from '@/app/navigation';
+import { seed_hand_overs } from '@/app/testing/hand_over';
 import { open_app, settle as settle_app } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 
@@ -163,6 +164,7 @@ describe('back arrow in the app', () => {
     ['/calendar/my_profile', false],
   ])('on %s: %p', async (url, shown) => {
     seed_signed_in();
+    seed_hand_overs();
     await open_app(url);
     expect(await arrow_shown()).toBe(shown);
   });
