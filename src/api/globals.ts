@@ -50,6 +50,8 @@ function initial_globals() {
     is_online: true,
     /** Reply of the last online confirmation, null when it failed; offline ones leave it alone. */
     last_confirm_result: null as JsonMap | null,
+    /** The zone of the office the last confirmation was made at; its result entries name none. */
+    last_confirm_timezone: null as unknown,
     /** The latest confirmation was queued offline, so `last_confirm_result` is not its reply. */
     confirm_queued: false,
     /** Places chosen in the search, to preselect on the floor plan. */
@@ -85,8 +87,9 @@ export function globals_reset(): void {
 }
 
 /** Stores the reply of an online confirmation (null when it failed); every online confirmation goes through here. */
-export function confirm_result_set(reply: JsonMap | null): void {
+export function confirm_result_set(reply: JsonMap | null, timezone: unknown = null): void {
   globals.last_confirm_result = reply;
+  globals.last_confirm_timezone = timezone;
   globals.confirm_queued = false;
 }
 

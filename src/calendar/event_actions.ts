@@ -14,7 +14,8 @@ import { at_zone } from './event_fields';
 
 type Id = number | string;
 
-export type ConfirmIds = { desk_id?: Id | null; room_id?: Id | null; parking_id?: Id | null; all_desks?: boolean };
+/** `timezone` is the booking's office's, for the result page's times. */
+export type ConfirmIds = { desk_id?: Id | null; room_id?: Id | null; parking_id?: Id | null; all_desks?: boolean; timezone?: unknown };
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
@@ -48,9 +49,9 @@ export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): 
   globals.flow_base_route = '/calendar';
   if (r.conf_via_button === true) {
     let run: Promise<void> | null = null;
-    if (r.type === 'desk') run = _on_confirm(s, { desk_id: first_id(r.desks) });
-    else if (r.type === 'room') run = _on_confirm(s, { room_id: first_id(r.rooms) });
-    else if (r.type === 'parking') run = _on_confirm(s, { parking_id: map_id(r.parking) });
+    if (r.type === 'desk') run = _on_confirm(s, { desk_id: first_id(r.desks), timezone: r.timezone });
+    else if (r.type === 'room') run = _on_confirm(s, { room_id: first_id(r.rooms), timezone: r.timezone });
+    else if (r.type === 'parking') run = _on_confirm(s, { parking_id: map_id(r.parking), timezone: r.timezone });
     const started = run;
     if (started) void once_per_tap(s, CONFIRMING, () => started);
     return;
@@ -63,7 +64,7 @@ export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): 
  * Whether a desk confirmed without a group choice belongs to a group booking of the user, which
  * asks first; its answers confirm again with the choice.
  */
-async function asks_group(s: CalendarHost, desk_id: Id): Promise<boolean> {
+async function asks_group(s: CalendarHost, desk_id: Id, timezone: unknown): Promise<boolean> {
   const user = await api_u_info();
   // Without the user's id the group can't be told: a single desk is confirmed.
   if (user === null || !present(user.id)) return false;
@@ -71,8 +72,8 @@ async function asks_group(s: CalendarHost, desk_id: Id): Promise<boolean> {
   if (s.mounted()) {
     void group_confirm_dialog(
       s.loc,
-      () => _on_confirm(s, { desk_id, all_desks: false }),
-      () => _on_confirm(s, { desk_id, all_desks: true }),
+      () => _on_confirm(s, { desk_id, all_desks: false, timezone }),
+      () => _on_confirm(s, { desk_id, all_desks: true, timezone }),
     );
   }
   return true;
@@ -92,8 +93,8 @@ export async function _on_confirm(s: CalendarHost, ids: ConfirmIds): Promise<voi
     return;
   }
   const in_front = page_in_front();
-  if (code?.key === 'desk_id' && ids.all_desks === undefined && (await asks_group(s, code.id))) return;
-  const outcome = code === null ? 'refused' : await confirm_online(code, ids.all_desks);
+  if (code?.key === 'desk_id' && ids.all_desks === undefined && (await asks_group(s, code.id, ids.timezone))) return;
+  const outcome = code === null ? 'refused' : await confirm_online(code, ids.all_desks, ids.timezone);
   if (code === null) globals.last_confirm_result = null;
   // Left while it was sent: the tab stays where the user is; the reload shows the booking confirmed.
   if (outcome !== 'refused' && in_front()) replace('/calendar/reservation/confirm/2');

@@ -2,6 +2,7 @@
 import { DateTime } from 'luxon';
 import { StyleSheet, View } from 'react-native';
 
+import { zone_or_device } from '@/api/dates';
 import { timeFormatter } from '@/api/formats';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -10,13 +11,17 @@ import { GREEN, NAVY, WHITE } from '@/ui/colors';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
-function clock(seconds: unknown): string {
-  return typeof seconds === 'number' && Number.isFinite(seconds) ? timeFormatter.format(DateTime.fromSeconds(seconds)) : '';
+function clock(seconds: unknown, zone: string): string {
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? timeFormatter.format(DateTime.fromSeconds(seconds, { zone })) : '';
 }
 
-/** Start and end on the device's clock; "end" is the booking's last second, so the end shown is the next one. */
-export function card_times(r: JsonMap): string {
-  return clock(r.start) + ' - ' + clock(typeof r.end === 'number' ? r.end + 1 : null);
+/**
+ * Start and end on the clock of `timezone`, the office's (the device's when it names no known zone);
+ * "end" is the booking's last second, so the end shown is the next one.
+ */
+export function card_times(r: JsonMap, timezone: unknown = null): string {
+  const zone = zone_or_device(timezone);
+  return clock(r.start, zone) + ' - ' + clock(typeof r.end === 'number' ? r.end + 1 : null, zone);
 }
 
 const name_of = (r: JsonMap) => (typeof r.name === 'string' ? r.name : '');
@@ -36,14 +41,14 @@ export function card_place(l: AppLocalizations, r: JsonMap): [label: string, pla
   return ['', ''];
 }
 
-export function _build_card(l: AppLocalizations, r: JsonMap, i: number) {
+export function _build_card(l: AppLocalizations, r: JsonMap, i: number, timezone: unknown = null) {
   const [label, place] = card_place(l, r);
   const subject = r.subject;
   return (
     <View key={i} testID={`confirm-card-${i}`} style={styles.card}>
       <AppText style={styles.text}>{tri(l, 'Rezerwacja', 'Reservation', 'Reservation') + ':'}</AppText>
       <AppText testID={`confirm-card-${i}-times`} style={[styles.text, styles.bold]}>
-        {card_times(r)}
+        {card_times(r, timezone)}
       </AppText>
       <AppText testID={`confirm-card-${i}-place`} style={styles.text}>
         <AppText style={styles.bold}>{label}</AppText>

@@ -253,6 +253,21 @@ describe('default start and end', () => {
     expect([reservation_new.start_fmt, reservation_new.end_fmt]).toEqual(['12:10', '13:00']);
   });
 
+  // 23:30 in Warsaw is 6:30 the next morning in Tokyo, the stored office that the form loads.
+  test.each<[string, string, string, string]>([
+    ['today at the office', '2025-06-10T23:30:00', TOMORROW, '06:30'],
+    ['the device is already on the next day', '2025-06-10T23:30:00', TODAY, '08:00'],
+  ])('a stored office, %s: its clock gives the start', async (_name, clock, day, start) => {
+    clock_at(clock);
+    prefs({ preferred_dadari_id: '3' });
+    Object.assign(reservation_new, { day: day_parse(day), type_id: 1, dadari: null });
+    const s = form();
+    await initStateAsync(s);
+    expect(reservation_new.dadari).toBe(TOKYO);
+    expect(s._start_ctrl).toBe(start);
+    expect(reservation_new.start_fmt).toBe(start);
+  });
+
   test('called by a chooser, the user info of the form is used', async () => {
     Object.assign(reservation_new, { day: day_parse(TOMORROW), dadari: WARSAW, type_id: 3 });
     const s = form();

@@ -71,10 +71,13 @@ export async function initStateAsync(s: _ReservationNew2State): Promise<void> {
   s._type_tiles = tiles;
   s._cyclic_limit = int_or_null(limit_of(s, 'cyclic', draft.type));
 
-  if (!draft.is_fav && !draft.time_changed) {
+  // The default times follow the office's clock, so they wait for the office when none is set yet.
+  const adjust = !draft.is_fav && !draft.time_changed;
+  if (adjust && draft.dadari) {
     await _adjust_start_end(s);
     if (gone()) return;
   }
+  const adjust_later = adjust && !draft.dadari;
 
   const offices = await api_u_offices();
   if (gone()) return;
@@ -99,6 +102,11 @@ export async function initStateAsync(s: _ReservationNew2State): Promise<void> {
       draft.end_dadari_adjust();
       s.set({ _dadari_ctrl: name_of(preferred), _end_ctrl: draft.end_fmt ?? '' });
     }
+  }
+
+  if (adjust_later) {
+    await _adjust_start_end(s);
+    if (gone()) return;
   }
 
   if (draft.dadari) {

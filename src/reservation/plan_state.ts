@@ -5,7 +5,6 @@
  */
 import { api_r_list_all, api_rg_desks, api_rg_rooms } from '@/api/booking_calls';
 import { now_ms } from '@/api/clock';
-import { day_at } from '@/api/dates';
 import { globals, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
@@ -219,11 +218,6 @@ export function _parse_message(s: _ReservationNew4State, text: string): void {
   void _apply_selection(s, selection);
 }
 
-/** The draft's day at `time` on the device's clock, in epoch seconds. */
-function device_instant(draft: Reservation_New, time: Reservation_New['start']): number | null {
-  return draft.day && time ? Math.floor(day_at(draft.day, time).toSeconds()) : null;
-}
-
 /**
  * Takes a selection on the plan into the screen's draft at once, with what its places tell of
  * Book; then looks up the last place's reservations.
@@ -240,8 +234,9 @@ export async function _apply_selection(s: _ReservationNew4State, { records, type
     s.set({ _spot_reservations: [], _next_enabled: false, _selected: {}, _selected_count: 0 });
     return;
   }
-  const start = device_instant(draft, draft.start);
-  const end = device_instant(draft, draft.end);
+  // The chosen times on the office's clock, as the place's next booking is given.
+  const start = draft.start_ts;
+  const end = draft.end_ts;
   // Book follows the places chosen now, also while their reservations are being looked up.
   s.set({
     _selected: last,

@@ -64,7 +64,7 @@ export function ReservationConfirm2() {
           <AppText testID="confirm-headline" style={[theme.text.headlineLarge, styles.white, styles.headline]}>
             {tri(l, 'Rezerwacje potwierdzone!', 'Confirmed reservations!', 'Confirmed reservations!')}
           </AppText>
-          {list.map((r, i) => _build_card(l, r, i))}
+          {list.map((r, i) => _build_card(l, r, i, globals.last_confirm_timezone))}
         </ScrollView>
         {not_confirmed > 0 ? (
           <View testID="confirm-not-confirmed" style={styles.note}>

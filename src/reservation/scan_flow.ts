@@ -162,7 +162,7 @@ export type ConfirmOutcome = 'confirmed' | 'refused' | 'queued';
  * Sends the confirmation. The server's result becomes the latest one, and a refusal clears it; a send
  * that got no usable reply is queued as it went, like one made offline, and the result page says so.
  */
-export async function confirm_online(code: Scanned, all_desks?: boolean | null): Promise<ConfirmOutcome> {
+export async function confirm_online(code: Scanned, all_desks?: boolean | null, timezone: unknown = null): Promise<ConfirmOutcome> {
   const args = confirm_args(code, all_desks);
   const reply = await api_r_confirm(args);
   if (reply === null) {
@@ -170,7 +170,7 @@ export async function confirm_online(code: Scanned, all_desks?: boolean | null):
     return 'queued';
   }
   const refused = reply instanceof ConfirmRefused;
-  confirm_result_set(refused ? null : reply);
+  confirm_result_set(refused ? null : reply, timezone);
   return refused ? 'refused' : 'confirmed';
 }
 

@@ -4,6 +4,7 @@
  */
 import { DateTime } from 'luxon';
 
+import { zone_or_device } from '@/api/dates';
 import type { JsonMap } from '@/api/http';
 import type { PlaceTypeName } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -29,9 +30,9 @@ export type StatusInput = {
 
 const NONE: StatusLine = { text: '', color: SALMON, icon: 'cross' };
 
-/** "9:05": an instant of the server's "next" on the device's clock, the hour without a leading zero. */
-export function status_time(seconds: unknown): string {
-  return typeof seconds === 'number' && Number.isFinite(seconds) ? DateTime.fromSeconds(seconds).toFormat('H:mm') : '';
+/** "9:05": an instant of the server's "next" on the clock of `zone`, the hour without a leading zero. */
+export function status_time(seconds: unknown, zone = 'local'): string {
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? DateTime.fromSeconds(seconds, { zone }).toFormat('H:mm') : '';
 }
 
 function red(text: string): StatusLine {
@@ -41,9 +42,11 @@ function red(text: string): StatusLine {
 // Short words are joined to the next word by a no-break space (\u00a0), as in the catalogue.
 function text_of(l: AppLocalizations, status: ReservationStatus, input: StatusInput): string {
   const next = is_map(status.next) ? status.next : null;
-  const start = next ? status_time(next.start) : '';
+  // On the office's clock, as the fields beside the line show the times.
+  const zone = zone_or_device(input.office?.timezone);
+  const start = next ? status_time(next.start, zone) : '';
   // "end" is the booking's last second: the place is taken until the second after it.
-  const end = next ? status_time(typeof next.end === 'number' ? next.end + 1 : next.end) : '';
+  const end = next ? status_time(typeof next.end === 'number' ? next.end + 1 : next.end, zone) : '';
   switch (status.err) {
     case 0:
       return next

@@ -17,11 +17,11 @@ export const PICTURE_BOOKING = require('../../assets/home_2a_blue.png') as Image
 
 export const NBSP = '\u00a0';
 
-/** Day and times of a booking from its epoch seconds, in the device's zone and display formats. */
-export function booking_when(start_s: unknown, end_s: unknown): { day: string; start: string; end: string } {
-  const start = DateTime.fromSeconds(Number(start_s));
+/** Day and times of a booking from its epoch seconds, in `zone` (the device's by default) and display formats. */
+export function booking_when(start_s: unknown, end_s: unknown, zone = 'local'): { day: string; start: string; end: string } {
+  const start = DateTime.fromSeconds(Number(start_s), { zone });
   // A booking's "end" is its last second: the user booked until the second after it.
-  const end = DateTime.fromSeconds(Number(end_s) + 1);
+  const end = DateTime.fromSeconds(Number(end_s) + 1, { zone });
   return { day: dateFormatter.format(start), start: timeFormatter.format(start), end: timeFormatter.format(end) };
 }
 
