@@ -106,6 +106,17 @@ describe('Confirm on a card', () => {
   const PARKING = { type: 'parking', conf_via_button: true, parking: { id: 9 } };
 
   it.each([
+    ['desk', DESK],
+    ['room', ROOM],
+    ['parking', PARKING],
+  ])("online, by button: the %s's office zone goes with the result", async (_name, r) => {
+    await _goto_reservation_confirm_1(host(), { ...r, timezone: 'America/New_York' });
+    await settle();
+    expect(globals.last_confirm_result).toEqual({ status: 'ok' });
+    expect(globals.last_confirm_timezone).toBe('America/New_York');
+  });
+
+  it.each([
     ['desk', DESK, { desk_id: 1 }],
     ['room, for all its bookings', ROOM, { room_id: 5, all_desks: true }],
     ['parking', PARKING, { parking_id: 9 }],

@@ -27,6 +27,17 @@ beforeEach(() => {
 afterEach(() => reset_host());
 
 test.each([
+  ['America/New_York', '09:00 - 10:00'],
+  ['Asia/Tokyo', '09:00 - 10:00'],
+])('the times are on the clock of the office confirmed at, %s', (zone, times) => {
+  const start = DateTime.fromISO('2026-06-01T09:00', { zone }).toSeconds();
+  globals.last_confirm_result = { list: [{ start, end: start + 3599, desk_ids: [3], name: 'D3' }], not_confirmed: 0 };
+  globals.last_confirm_timezone = zone;
+  render_with_host(<ReservationConfirm2 />, 'en-US');
+  expect(text('confirm-card-0-times')).toHaveTextContent(times);
+});
+
+test.each([
   ['en-US', { ...ONE_HOUR, desk_ids: [3, 4], name: 'D3' }, 'Desk: Group reservation'],
   ['pl-PL', { ...ONE_HOUR, desk_ids: [3, 4], name: 'D3' }, 'Biurko: Rezerwacja grupowa'],
   ['es-ES', { ...ONE_HOUR, desk_ids: [3, 4], name: 'D3' }, 'Desk: reserva de grupo'],
