@@ -66,3 +66,33 @@ export function now_in(zone = 'local'): DateTime {
 export function today(): CalendarDay {
   return day_of(now_in());
 }
+
+/** Anything that may name an office's zone: an office record ("timezone") or null when none is known. */
+export type Zoned = { timezone?: unknown } | null | undefined;
+
+/** The zone an office keeps its clock in; the device's when the office is unknown or names no known zone. */
+export function zone_of_office(office: Zoned): string {
+  return zone_or_device(office?.timezone);
+}
+
+/** The zone a booking's times are read in: its record's own zone, else its office's, else the device's. */
+export function booking_zone(record: { timezone?: unknown; dadari?: Zoned } | null | undefined, office?: Zoned): string {
+  const own = record?.timezone;
+  if (typeof own === 'string' && IANAZone.isValidZone(own)) return own;
+  return zone_of_office(office ?? record?.dadari);
+}
+
+/** Now on the office's clock (the device's when the office is unknown). */
+export function office_now(office: Zoned): DateTime {
+  return now_in(zone_of_office(office));
+}
+
+/** Today at the office: its date, which differs from the device's near midnight in another zone. */
+export function office_today(office: Zoned): CalendarDay {
+  return day_of(office_now(office));
+}
+
+/** Whether `day` is today at the office. */
+export function is_office_today(day: CalendarDay | null | undefined, office: Zoned): boolean {
+  return !!day && day_text(day) === day_text(office_today(office));
+}
