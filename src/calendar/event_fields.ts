@@ -2,7 +2,8 @@
 import { DateTime } from 'luxon';
 
 import { now_ms } from '@/api/clock';
-import { dateFormatter, now_in, timeFormatter, zone_or_device } from '@/api/globals';
+import { booking_zone } from '@/api/dates';
+import { dateFormatter, timeFormatter } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
@@ -15,7 +16,7 @@ function present(v: unknown): boolean {
 
 /** A record's moment in its own office's zone. */
 export function at_zone(r: JsonMap, seconds: unknown): DateTime {
-  return DateTime.fromSeconds(Number(seconds), { zone: zone_or_device(r.timezone) });
+  return DateTime.fromSeconds(Number(seconds), { zone: booking_zone(r) });
 }
 
 /** A booking finished early ends at its "cancel". */
@@ -78,7 +79,8 @@ export function event_flags(s: CalendarHost, r: JsonMap, now = now_ms()): EventF
     confirmed: present(r.confirm),
     confirm_line: r.confirmable === true && !finished,
     removable: r.removable === true && !finished,
-    today: dateFormatter.format(at_zone(r, r.start)) === dateFormatter.format(now_in()),
+    // Today where the booking is: a traveller confirms on the office's date, not the device's.
+    today: dateFormatter.format(at_zone(r, r.start)) === dateFormatter.format(at_zone(r, now / 1000)),
     in_progress: start <= now && now <= end,
     own: info !== null && present(info.id) && info.id === r.user_id,
   };

@@ -2,7 +2,8 @@
  * The wizard's second step without React: the chosen floor's places on the live plan, the place
  * the page reports as selected, and the save of the favourite. The screen only draws the state.
  */
-import { now_in, reservation_new, time_of, today } from '@/api/globals';
+import { office_now } from '@/api/dates';
+import { day_of, reservation_new, time_of } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_favourites_put } from '@/api/personal_calls';
 import { api_u_desks, api_u_parkings, api_u_rooms } from '@/api/place_calls';
@@ -76,11 +77,12 @@ export async function initStateAsync(s: _FavouritesAdd2State): Promise<void> {
   if (!is_map(floor) || !Array.isArray(attrs)) return;
   const draft = reservation_new;
   draft.init();
-  const now = now_in();
-  draft.day = today();
+  draft.dadari = is_map(favourites_add._dadari) ? favourites_add._dadari : null;
+  // The span starts now on the office's clock, where the places are looked up.
+  const now = office_now(draft.dadari);
+  draft.day = day_of(now);
   draft.start = time_of(now);
   draft.end = time_of(now.plus({ hours: 1 }));
-  draft.dadari = is_map(favourites_add._dadari) ? favourites_add._dadari : null;
   draft.attrs = [...(attrs as number[])];
   const floor_id = floor.floor_id as number;
   const desks = await api_u_desks(floor_id, draft, true, null);

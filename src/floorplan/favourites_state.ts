@@ -12,7 +12,8 @@ import {
   api_u_ravourites_delete,
   api_u_room,
 } from '@/api/apicall';
-import { globals, now_in, Reservation_New, strTime_fmt, time_of, time_parse, today, type TimeOfDay } from '@/api/globals';
+import { office_now } from '@/api/dates';
+import { day_of, globals, Reservation_New, strTime_fmt, time_of, time_parse, type TimeOfDay } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { page_in_front, push_once } from '@/app/navigation';
@@ -143,12 +144,14 @@ function time_from(v: unknown): TimeOfDay | null {
 }
 
 /** The draft of a booking from this favourite, built aside so that a second tap cannot mix into it. */
-export async function favourite_draft(l: AppLocalizations, fav: JsonMap): Promise<Reservation_New> {
+export async function favourite_draft(l: AppLocalizations, fav: JsonMap, office: JsonMap | null = null): Promise<Reservation_New> {
   const draft = new Reservation_New();
   draft.is_fav = true;
   draft.keep_selection = true;
-  draft.day = today();
-  const start = time_from(fav.start) ?? time_of(now_in());
+  // Today and now at the favourite's office, where it is booked.
+  const now = office_now(office);
+  draft.day = day_of(now);
+  const start = time_from(fav.start) ?? time_of(now);
   draft.start = start;
   const end = time_from(fav.end);
   if (end) draft.end = end;
@@ -178,7 +181,8 @@ export async function _goto_reservation_new_2(s: _FavouritesState, fav: JsonMap)
   // One favourite at a time: taps while one is filled in do nothing.
   const in_front = page_in_front();
   await once_per_tap(s, 'book', async () => {
-    const draft = await favourite_draft(s._l10n, fav);
+    const office = s.cards.find((c) => c.fav === fav)?.dadari ?? null;
+    const draft = await favourite_draft(s._l10n, fav, office);
     // Left while the favourite loaded: the form opens nowhere, and the open draft stays.
     if (!s.page.mounted() || !in_front()) return;
     draft_take(draft);

@@ -5,7 +5,8 @@
  */
 import { createElement } from 'react';
 
-import { globals, reservation_new, day_text, today } from '@/api/globals';
+import { is_office_today } from '@/api/dates';
+import { globals, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_budget_groups } from '@/api/place_calls';
 import { push_once } from '@/app/navigation';
@@ -32,10 +33,9 @@ const KINDS: readonly { kind: PlaceKind; list: keyof PlanLists; key: PlaceKey; t
 /** Tap guard key: the budget groups are still loading, so a second tap opens no second dialog. */
 const BUDGET_LOOKUP = 'budget_lookup';
 
-/** Whether the draft's day is the device's date today. */
+/** Whether the draft's day is today at its office. */
 function day_is_today(): boolean {
-  const day = reservation_new.day;
-  return day !== null && day_text(day) === day_text(today());
+  return is_office_today(reservation_new.day, reservation_new.dadari);
 }
 
 /** Each page action runs once per tap: its steps after the page closes must not run twice. */

@@ -202,8 +202,8 @@ describe('_on_day', () => {
     expect(globals.reload_plan).toBe(true);
   });
 
-  test('today is the device\u2019s, as the tab tells it: 04:00 on the device is 22:00 the evening before in New York', async () => {
-    // 02:00 UTC: Wednesday 04:00 on the device, Tuesday 22:00 in the office.
+  test('today is the office\u2019s: 04:00 on a Warsaw device is 22:00 the evening before in New York', async () => {
+    // 02:00 UTC: Wednesday 04:00 in Warsaw, Tuesday 22:00 in the office.
     clock_set_for_test(() => Date.UTC(2025, 5, 11, 2, 0));
     tab_draft();
     reservation_new.dadari = NEW_YORK;
@@ -211,10 +211,11 @@ describe('_on_day', () => {
     await tap(() => _on_day(s));
     await press('calendar-day-2025-06-11');
     await press('dialog-choose');
-    expect(reservation_new.start).toEqual({ hour: 4, minute: 0 });
+    // Wednesday is tomorrow at the office, so the day starts at its usual hour.
+    expect(reservation_new.start).toEqual({ hour: 8, minute: 0 });
     await tap(() => _on_clear(s));
-    expect(day_text(reservation_new.day!)).toBe('2025-06-11');
-    expect(reservation_new.start).toEqual({ hour: 4, minute: 0 });
+    expect(day_text(reservation_new.day!)).toBe('2025-06-10');
+    expect(reservation_new.start).toEqual({ hour: 22, minute: 0 });
   });
 });
 

@@ -4,7 +4,7 @@
  * again. The screen only draws `_FloorplanFiltersState` and passes taps here.
  */
 import { api_u_attributes, api_u_dadari, api_u_info, api_u_offices } from '@/api/apicall';
-import { day_of, now_in, time_of, today, type CalendarDay, type TimeOfDay } from '@/api/dates';
+import { day_of, office_now, office_today, time_of, type CalendarDay, type TimeOfDay } from '@/api/dates';
 import { globals, reservation_new } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
@@ -40,9 +40,9 @@ export class _FloorplanFiltersState extends PageState {
   readonly _offices_gate = latest_gate();
 }
 
-/** Now on the device's clock, as the tab takes today when it opens and when it tells today. */
-function device_now() {
-  return now_in();
+/** Now on the office's clock, as the tab takes today when it opens and when it tells today. */
+function office_clock() {
+  return office_now(reservation_new.dadari);
 }
 
 function times_shown(s: _FloorplanFiltersState): Pick<Fields, 'day_ctrl' | 'start_ctrl' | 'end_ctrl'> {
@@ -78,10 +78,10 @@ export async function initStateAsync(s: _FloorplanFiltersState): Promise<void> {
 export function _on_day(s: _FloorplanFiltersState): void {
   const l = s._l10n;
   const title = tri(l, 'Wybierz datę', 'Elige una fecha', 'Choose a date');
-  const picker = new Dialog_Calendar(reservation_new.day ?? today());
+  const picker = new Dialog_Calendar(reservation_new.day ?? office_today(reservation_new.dadari));
   const choose = () => {
     const day: CalendarDay = picker.day;
-    const now = device_now();
+    const now = office_clock();
     reservation_new.day = day;
     reservation_new.start = same_day(day, day_of(now)) ? time_of(now) : OTHER_DAY_START;
     globals.reload_plan = true;
@@ -140,7 +140,7 @@ export function _on_attrs(s: _FloorplanFiltersState): Promise<void> {
 }
 
 export async function _on_clear(s: _FloorplanFiltersState): Promise<void> {
-  const now = device_now();
+  const now = office_clock();
   reservation_new.day = day_of(now);
   reservation_new.start = time_of(now);
   const defaults = s._user?.default;

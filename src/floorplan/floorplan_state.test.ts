@@ -184,7 +184,8 @@ describe('opening the tab', () => {
     const s = await opened();
     const d = reservation_new;
     expect(d.day).toEqual({ year: 2025, month: 6, day: 11 });
-    expect(d.start).toEqual({ hour: new Date(NOW_MS).getHours(), minute: 0 });
+    // 08:00 UTC is 10:00 in Warsaw, whatever the device's zone.
+    expect(d.start).toEqual({ hour: 10, minute: 0 });
     // The duration default (an hour) is rounded first and must not overwrite the closing time.
     expect(d.end).toEqual({ hour: 17, minute: 45 });
     expect(desks).toHaveBeenCalledWith(11, d, false, null);

@@ -4,7 +4,8 @@
  */
 import { api_r_list_all } from '@/api/booking_calls';
 import { now_ms } from '@/api/clock';
-import { globals, now_in, reservation_new, time_of, time_parse, today } from '@/api/globals';
+import { office_now } from '@/api/dates';
+import { day_of, globals, reservation_new, time_of, time_parse } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_info } from '@/api/personal_calls';
@@ -132,16 +133,17 @@ export async function initStateAsync(s: _FloorplanState): Promise<void> {
   s.set({ group_limit: int_or_null(limits.group) ?? 1 });
 
   draft.init();
-  draft.day = today();
-  draft.start = time_of(now_in());
-  // Awaited: a rounding that finished later would overwrite the office's closing time below.
-  await draft.end_adjust(is_map(info.default) ? info.default : null);
-
   const preferred = await pref_get('preferred_dadari_id');
   const offices = await api_u_offices();
   if (offices === null) return _failed(s);
-  s.set({});
   const office = office_choice(list_of(offices), preferred);
+  // The span runs from now until closing on the office's clock, so it waits for the office.
+  const now = office_now(office);
+  draft.day = day_of(now);
+  draft.start = time_of(now);
+  // Awaited: a rounding that finished later would overwrite the office's closing time below.
+  await draft.end_adjust(is_map(info.default) ? info.default : null);
+  s.set({});
   if (office === null) return;
   draft.dadari = office;
   s.set({});

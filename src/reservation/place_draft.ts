@@ -4,7 +4,8 @@
  * takes this one opens.
  */
 import { api_u_dadari, api_u_desk, api_u_parking, api_u_room } from '@/api/apicall';
-import { day_of, now_in, Reservation_New, reservation_new, time_of, zone_or_device } from '@/api/globals';
+import { office_now } from '@/api/dates';
+import { day_of, Reservation_New, reservation_new, time_of } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import type { IdKey } from '@/app/dadari_link';
 
@@ -51,7 +52,7 @@ export async function place_draft(code: { key: IdKey; id: number }, defaults: Js
   const draft = new Reservation_New();
   if (code.key !== 'dadari_id' && !(await place_set(draft, code.key, code.id))) return null;
   // Today and the present minute on the office's clock, where the booking happens.
-  const now = now_in(zone_or_device(draft.dadari?.timezone));
+  const now = office_now(draft.dadari);
   draft.day = day_of(now);
   draft.start = time_of(now);
   await draft.end_adjust(defaults);
