@@ -45,12 +45,12 @@ export async function post(path: string, body: unknown): Promise<void> {
 /**
  * The app signed in as `user` (Anna unless told otherwise) on the home calendar, on a clock pinned
  * with the stand-in's, in `lang`; with `camera_video`, in a browser of its own whose camera plays
- * that video (fake_camera.ts).
+ * that video (fake_camera.ts); the browser in `zone`, Warsaw unless told otherwise.
  */
-export async function open_app(j: Journey, lang: Lang, camera_video?: string, user: SeededUser = ANNA): Promise<Page> {
+export async function open_app(j: Journey, lang: Lang, camera_video?: string, user: SeededUser = ANNA, zone = ZONE): Promise<Page> {
   await j.h.reset();
   await post('clock', { now: NOW.toISO() });
-  const options = { timezoneId: ZONE };
+  const options = { timezoneId: zone };
   const context = camera_video ? await j.camera_context_in(camera_video, LOCALE[lang], options) : await j.context_in(LOCALE[lang], options);
   await context.clock.install({ time: NOW.toMillis() });
   const page = await context.newPage();
