@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { clock_set_for_test } from '@/api/clock';
 import { day_of, globals, globals_reset, now_in, reservation_new, today } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_budget_groups } from '@/api/place_calls';
@@ -222,6 +223,26 @@ describe('filters', () => {
     expect(s.zones_shown).toBe(shown && is_today);
     expect(screen.getByTestId('floorplan-fire')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !is_today }));
     expect(reload).toHaveBeenCalledWith(s);
+  });
+
+  test.each([
+    ['Tuesday, the office\u2019s today, keeps the zones', { year: 2025, month: 6, day: 10 }, true],
+    ['Wednesday, the device\u2019s today, is tomorrow at the office', { year: 2025, month: 6, day: 11 }, false],
+  ])('02:00 UTC in New York: %s', async (_, day, is_today) => {
+    clock_set_for_test(() => Date.UTC(2025, 5, 11, 2, 0));
+    try {
+      const s = await open_details({ zones_shown: true });
+      pages_close(() => {
+        reservation_new.dadari = { ...OFFICE, timezone: 'America/New_York' };
+        reservation_new.day = day;
+      });
+      fireEvent.press(screen.getByTestId('floorplan-filters'));
+      await settle();
+      expect(s.is_today).toBe(is_today);
+      expect(s.zones_shown).toBe(is_today);
+    } finally {
+      clock_set_for_test(null);
+    }
   });
 
   test('back from the filters: no selection, no reservations, Book disabled', async () => {
