@@ -9,6 +9,7 @@ import type { AxiosCacheInstance } from 'axios-cache-interceptor';
 import { api_addr } from './addrs';
 import { pref_get } from './prefs';
 import { cache_client } from './http_cache';
+import { REPLY_LIMIT_MS } from './reply_limit';
 
 export type Json = unknown;
 export type JsonMap = Record<string, Json>;
@@ -17,8 +18,8 @@ export type Method = 'GET' | 'PUT' | 'POST' | 'PATCH' | 'DELETE';
 
 const accept_every_status = (): boolean => true;
 
-/** No request waits longer than this for its connection and reply together. */
-export const REPLY_LIMIT_MS = 30_000;
+// No request waits longer than this for its connection and reply together.
+export { REPLY_LIMIT_MS };
 
 /**
  * The platform's adapter under a deadline of our own timer: a reply that never comes ends as a

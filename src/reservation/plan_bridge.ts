@@ -3,7 +3,8 @@
  * plan scripts into it, calls the page's routines and hands on what the page posts. Every screen
  * that shows a floor plan uses it; parsing the page's messages into place records is here too.
  */
-import { REPLY_LIMIT_MS, type JsonMap } from '@/api/http';
+import type { JsonMap } from '@/api/http';
+import { REPLY_LIMIT_MS } from '@/api/reply_limit';
 import { now_ms as clock_now } from '@/api/clock';
 import { latest_gate } from '@/api/latest';
 import type { AppLocalizations } from '@/l10n/app_localizations';
