@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Fault } from '../../server/src/faults';
-import { use_stand_in } from '@/api/testing/stand_in';
+import { FAILED_REPLIES, use_stand_in } from '@/api/testing/stand_in';
 import { Favourites } from '@/floorplan/favourites';
 import { render_with_host, reset_host } from '@/ui/testing';
 
@@ -53,11 +53,7 @@ const PAGES: Page[] = [
 
 type Kind = { name: string; fault: Fault };
 
-const KINDS: Kind[] = [
-  { name: 'a 500', fault: { kind: 'status', status: 500 } },
-  { name: 'no reply', fault: { kind: 'hang' } },
-  { name: 'a reset connection', fault: { kind: 'drop' } },
-];
+const KINDS: Kind[] = FAILED_REPLIES.map(([name, fault]) => ({ name, fault }));
 
 /** Arms the fault and lets the page's load meet it; a request that is held gives up at the client's limit. */
 async function fail_next(path: string, kind: Kind, start: () => void) {

@@ -2,7 +2,7 @@
 // The home calendar against the stand-in: each kind of failed reply says so, and Try again loads the data.
 import type { Fault } from '../../server/src/faults';
 import { day_text, today } from '@/api/globals';
-import { use_stand_in } from '@/api/testing/stand_in';
+import { FAILED_REPLIES, settle_until, use_stand_in } from '@/api/testing/stand_in';
 
 import { fake_page, make_state } from './calendar_state.fixture';
 import { load_retry, reload, type CalendarState } from './calendar_state';
@@ -13,18 +13,13 @@ const stand_in = use_stand_in();
 
 afterEach(() => jest.useRealTimers());
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
-  expect(done()).toBe(true);
-}
-
 /** A first reload whose call of `path` meets `fault`; a hung one gives up at the client's 30 s. */
 async function reload_meeting(s: CalendarState, path: string, fault: Fault): Promise<void> {
   stand_in().fault(path, fault);
   if (fault.kind !== 'hang') return reload(s);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   const run = reload(s);
-  await until(() => stand_in().armed(path) === 0);
+  await settle_until(() => stand_in().armed(path) === 0);
   await jest.advanceTimersByTimeAsync(30_000);
   await run;
   jest.useRealTimers();
@@ -45,11 +40,7 @@ const PAGES = [
   },
 ];
 
-const KINDS: [string, Fault][] = [
-  ['a 500', { kind: 'status', status: 500 }],
-  ['no reply', { kind: 'hang' }],
-  ['a reset connection', { kind: 'drop' }],
-];
+const KINDS = FAILED_REPLIES;
 
 const TABLE = PAGES.flatMap((p) => KINDS.map(([kind, fault]) => [p.page, kind, p, fault] as const));
 

@@ -3,9 +3,8 @@
 // kind of failed reply says so, and Try again shows the plan.
 import { get } from 'node:http';
 
-import type { Fault } from '../../server/src/faults';
 import { globals_reset } from '@/api/globals';
-import { use_stand_in } from '@/api/testing/stand_in';
+import { FAILED_REPLIES, settle_until, use_stand_in } from '@/api/testing/stand_in';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import type { WebCtrl } from '@/platform/web_ctrl';
 import { ScreenPage } from '@/ui/screen_page';
@@ -31,11 +30,6 @@ afterEach(() => {
   pages = new AbortController();
   jest.useRealTimers();
 });
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
-  expect(done()).toBe(true);
-}
 
 /** The page at `url` as the stand-in answers it: its status, or the failure of the connection. */
 function get_page(url: string): Promise<number> {
@@ -88,11 +82,7 @@ const shown = (s: _FloorplanState) => s.status === 'shown' && PLAN_PAGE.test(s._
 
 const CALLS = ['/u/info', '/u/offices', '/u/groups', '/u/dadari', '/u/desks', '/u/rooms', '/u/parkings', '/u/fire_safety/zones', '/plans/11.html'];
 
-const KINDS: [string, Fault][] = [
-  ['a 500', { kind: 'status', status: 500 }],
-  ['no reply', { kind: 'hang' }],
-  ['a reset connection', { kind: 'drop' }],
-];
+const KINDS = FAILED_REPLIES;
 
 const TABLE = CALLS.flatMap((path) => KINDS.map(([kind, fault]) => [path, kind, fault] as const));
 
@@ -102,16 +92,16 @@ test.each(TABLE)('%s meeting %s shows the failed load, then the plan after Try a
   if (fault.kind === 'hang') jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   const s = opened_tab();
   if (fault.kind === 'hang') {
-    await until(() => stand_in().armed(path) === 0);
+    await settle_until(() => stand_in().armed(path) === 0);
     await jest.advanceTimersByTimeAsync(30_000);
     jest.useRealTimers();
   }
-  await until(() => s.status === 'failed');
+  await settle_until(() => s.status === 'failed');
   expect(shown(s)).toBe(false);
 
   _retry(s);
   expect(s.status).toBe('loading');
-  await until(() => shown(s));
+  await settle_until(() => shown(s));
   // Asked again, and answered this time.
   expect(stand_in().log().filter((e) => e.path === path).at(-1)?.status).toBe(200);
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Fault } from '../../server/src/faults';
 import { globals, reservation_new, today } from '@/api/globals';
-import { use_stand_in } from '@/api/testing/stand_in';
+import { FAILED_REPLIES, use_stand_in } from '@/api/testing/stand_in';
 import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
 
@@ -54,11 +54,7 @@ const LOADS = [
   ['the preferred office', '/u/dadari'],
 ] as const;
 
-const KINDS: [string, Fault][] = [
-  ['a 500', { kind: 'status', status: 500 }],
-  ['no reply', { kind: 'hang' }],
-  ['a reset connection', { kind: 'drop' }],
-];
+const KINDS = FAILED_REPLIES;
 
 const TABLE = LOADS.flatMap(([load, path]) => KINDS.map(([kind, fault]) => [load, kind, path, fault] as const));
 

@@ -120,3 +120,19 @@ export function draft(fill: Partial<Reservation_New> = {}): Reservation_New {
   d.dadari = { dadari_id: 1, timezone: 'Europe/Warsaw', close_at: '20:00' };
   return Object.assign(d, fill);
 }
+
+/**
+ * The ways a call fails that a page must tell from an empty answer: a server error, no reply (the
+ * client gives up after its limit) and a connection reset.
+ */
+export const FAILED_REPLIES: [string, Fault][] = [
+  ['a 500', { kind: 'status', status: 500 }],
+  ['no reply', { kind: 'hang' }],
+  ['a reset connection', { kind: 'drop' }],
+];
+
+/** Lets the stand-in answer, turn by turn, until `done` holds (2,000 turns at most). */
+export async function settle_until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
+}
