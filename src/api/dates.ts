@@ -52,9 +52,23 @@ export function zone_or_device(name: unknown): string {
   return typeof name === 'string' && IANAZone.isValidZone(name) ? name : 'local';
 }
 
-/** `day` at `time` as a wall-clock time in `zone` (the device's by default). */
+const DAY_MS = 86_400_000;
+
+/**
+ * `day` at `time` as a wall-clock time in `zone` (the device's by default).
+ * A time the clocks go back over comes twice: it is the later one (standard time). A time they skip moves on by the gap.
+ * Luxon alone settles both by today's offset, so the same booking would move with the season it is made in.
+ */
 export function day_at(day: CalendarDay, time: TimeOfDay, zone = 'local'): DateTime {
-  return DateTime.fromObject({ ...day, hour: time.hour, minute: time.minute }, { zone });
+  const dt = DateTime.fromObject({ ...day, hour: time.hour, minute: time.minute }, { zone });
+  if (!dt.isValid) return dt;
+  const wall = Date.UTC(day.year, day.month - 1, day.day, time.hour, time.minute);
+  const offset_at = (ms: number) => DateTime.fromMillis(ms, { zone }).offset;
+  const before = offset_at(wall - DAY_MS);
+  const after = offset_at(wall + DAY_MS);
+  const fits = [before, after].map((o) => wall - o * 60_000).filter((ms) => offset_at(ms) === (wall - ms) / 60_000);
+  const ms = fits.length ? Math.max(...fits) : wall - before * 60_000;
+  return DateTime.fromMillis(ms, { zone });
 }
 
 /** Now, in `zone` (the device's by default), from the app's clock. */

@@ -1,5 +1,5 @@
 /** The draft's cases, run once per device zone by the reservation_new.*.test.ts files. */
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 import { pref_store } from '@/platform/doubles/preferences';
 
@@ -150,7 +150,19 @@ export function reservation_new_cases(device_zone: string): void {
     });
   });
 
-  describe('instants', () => {
+  // The date the booking is made on must not move its instant.
+  describe.each([
+    ['made in winter', '2025-01-15T12:00:00Z'],
+    ['made in summer', '2025-07-15T12:00:00Z'],
+  ])('instants, %s', (_, made) => {
+    const luxon_now = Settings.now;
+    beforeEach(() => {
+      Settings.now = () => Date.parse(made);
+    });
+    afterEach(() => {
+      Settings.now = luxon_now;
+    });
+
     test.each([
       ['a June morning', JUNE, '09:00', '2025-06-10T07:00:00Z'],
       ['the day before the clocks go forward', { year: 2025, month: 3, day: 29 }, '09:00', '2025-03-29T08:00:00Z'],

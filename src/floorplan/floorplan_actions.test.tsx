@@ -5,7 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clock_set_for_test } from '@/api/clock';
-import { day_of, globals, globals_reset, now_in, reservation_new, today } from '@/api/globals';
+import { office_now, office_today } from '@/api/dates';
+import { day_of, globals, globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_budget_groups } from '@/api/place_calls';
 import { deferred } from '@/api/testing/deferred';
@@ -43,8 +44,13 @@ function pages_close(during: (path: string) => void = () => {}): void {
   });
 }
 
+// The plan's office keeps Warsaw's clock, which runs a day ahead of UTC late in the evening.
+function today() {
+  return office_today(OFFICE);
+}
+
 function tomorrow() {
-  return day_of(now_in().plus({ days: 1 }));
+  return day_of(office_now(OFFICE).plus({ days: 1 }));
 }
 
 beforeEach(() => {
