@@ -52,6 +52,8 @@ function initial_globals() {
     last_confirm_result: null as JsonMap | null,
     /** The zone of the office the last confirmation was made at; its result entries name none. */
     last_confirm_timezone: null as unknown,
+    /** The zone of the booking whose card opened the confirmation scanner, for its result page. */
+    confirm_card_timezone: null as string | null,
     /** The latest confirmation was queued offline, so `last_confirm_result` is not its reply. */
     confirm_queued: false,
     /** Places chosen in the search, to preselect on the floor plan. */

@@ -1,7 +1,7 @@
 /** The reservation being composed or edited, and its one process-wide instance `reservation_new`. */
 import type { DateTime } from 'luxon';
 
-import { day_at, now_in, time_of, zone_or_device, type CalendarDay, type TimeOfDay } from './dates';
+import { day_at, now_in, time_of, zone_of_office, type CalendarDay, type TimeOfDay } from './dates';
 import { day_display, timeOfDay_fmt } from './formats';
 import type { JsonMap } from './http';
 import { PLACE_TYPES, pref_get, type PlaceTypeName } from './prefs';
@@ -84,7 +84,7 @@ export class Reservation_New {
 
   /** The office's zone; the device's while no office (or no known zone) is set. */
   private get zone(): string {
-    return zone_or_device(this.dadari?.timezone);
+    return zone_of_office(this.dadari);
   }
 
   private local(time: TimeOfDay | null): DateTime | null {

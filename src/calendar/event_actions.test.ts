@@ -116,6 +116,12 @@ describe('Confirm on a card', () => {
     expect(globals.last_confirm_timezone).toBe('America/New_York');
   });
 
+  it('through the scanner: the booking\u2019s office zone waits for the scan', async () => {
+    await _goto_reservation_confirm_1(host(), { type: 'desk', desks: [{ id: 1 }], timezone: 'America/New_York' });
+    expect(pushed).toHaveBeenCalledWith('/calendar/reservation/confirm/1');
+    expect(globals.confirm_card_timezone).toBe('America/New_York');
+  });
+
   it.each([
     ['desk', DESK, { desk_id: 1 }],
     ['room, for all its bookings', ROOM, { room_id: 5, all_desks: true }],

@@ -1,5 +1,6 @@
 /** What the buttons of a booking's card do: confirm, finish or delete, and open it in the form. */
 import { api_r_delete, api_rg_cancel, api_u_info, api_u_room } from '@/api/apicall';
+import { booking_zone } from '@/api/dates';
 import { day_of, globals, Reservation_New, time_of } from '@/api/globals';
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { page_in_front, push_once, replace } from '@/app/navigation';
@@ -47,15 +48,18 @@ export async function _goto_reservation_confirm_1(s: CalendarHost, r: JsonMap): 
   if (r.conf_via_button === true && tap_running(s, CONFIRMING)) return;
   reload_timer_cancel(s);
   globals.flow_base_route = '/calendar';
+  const timezone = booking_zone(r);
   if (r.conf_via_button === true) {
     let run: Promise<void> | null = null;
-    if (r.type === 'desk') run = _on_confirm(s, { desk_id: first_id(r.desks), timezone: r.timezone });
-    else if (r.type === 'room') run = _on_confirm(s, { room_id: first_id(r.rooms), timezone: r.timezone });
-    else if (r.type === 'parking') run = _on_confirm(s, { parking_id: map_id(r.parking), timezone: r.timezone });
+    if (r.type === 'desk') run = _on_confirm(s, { desk_id: first_id(r.desks), timezone });
+    else if (r.type === 'room') run = _on_confirm(s, { room_id: first_id(r.rooms), timezone });
+    else if (r.type === 'parking') run = _on_confirm(s, { parking_id: map_id(r.parking), timezone });
     const started = run;
     if (started) void once_per_tap(s, CONFIRMING, () => started);
     return;
   }
+  // The scanner confirms this booking where it is held: its result shows that office's clock.
+  globals.confirm_card_timezone = timezone;
   await push_once('/calendar/reservation/confirm/1');
   await s.reload();
 }

@@ -4,7 +4,8 @@
  */
 import { DateTime } from 'luxon';
 
-import { SERVER_TIME, zone_or_device, type Reservation_New } from '@/api/globals';
+import { booking_zone } from '@/api/dates';
+import { SERVER_TIME, type Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
@@ -41,7 +42,7 @@ function clock(seconds: unknown, zone: string): string {
  * the last second, so the second after is shown.
  */
 export function reservation_hours(r: JsonMap): string {
-  const zone = zone_or_device(r.timezone);
+  const zone = booking_zone(r);
   return clock(r.start, zone) + ' - ' + clock(typeof r.end === 'number' ? r.end + 1 : r.end, zone);
 }
 

@@ -4,11 +4,13 @@ import { DateTime } from 'luxon';
 import { day_parse, time_parse } from '@/api/dates';
 import { Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
+import { edit_draft } from '@/calendar/event_actions';
 import { times_text } from '@/calendar/event_fields';
 import { lookupAppLocalizations } from '@/l10n';
 import { booking_line } from '@/ui/delete_dialog';
 
 import { card_times } from './confirm_cards';
+import * as place_draft from './place_draft';
 import { _apply_selection, type _ReservationNew4State } from './plan_state';
 import { status_line } from './status_line';
 
@@ -59,6 +61,20 @@ export function booking_times_cases(device_zone: string): void {
       expect(times_text(r)).toBe(`${start} - ${end}`);
       expect(booking_line(en, r)).toBe(`Your booking: Orion (${office}), ${day}, ${start}${NB}-${NB}${end}`);
       expect(card_times(r, r.timezone)).toBe(`${start} - ${end}`);
+    });
+
+    test('the form opens it with the same day and times', async () => {
+      // The place's lookup gives the booking's office.
+      const found = jest.spyOn(place_draft, 'place_set').mockImplementation(async (draft) => {
+        draft.dadari = OFFICES[office];
+        return true;
+      });
+      try {
+        const draft = await edit_draft({ ...r, desks: [{ id: 7, name: 'Orion' }] });
+        expect([draft?.day_fmt, draft?.start_fmt, draft?.end_fmt]).toEqual([day, start, end]);
+      } finally {
+        found.mockRestore();
+      }
     });
 
     test("the form's status line names them as its fields do", () => {

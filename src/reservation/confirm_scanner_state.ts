@@ -46,7 +46,7 @@ export async function _on_confirm(s: _ReservationConfirm1State, code: Scanned, a
       if (await group_asked(s, user, code, all_desks, (all) => _on_confirm(s, code, all))) return;
     }
     // A send that failed is queued, and the result page says so.
-    const outcome = await confirm_online(code, all_desks);
+    const outcome = await confirm_online(code, all_desks, globals.confirm_card_timezone);
     if (!s.view.mounted()) return;
     if (outcome === 'refused') s.fail(1);
     // Left while it was sent: the tab stays where the user is, and the scanner takes codes again.

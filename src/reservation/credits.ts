@@ -5,7 +5,7 @@
  */
 import { DateTime } from 'luxon';
 
-import { day_at, day_parse, day_text, now_in, zone_or_device, type CalendarDay } from '@/api/dates';
+import { day_at, day_parse, day_text, now_in, zone_of_office, type CalendarDay } from '@/api/dates';
 import type { JsonMap } from '@/api/http';
 import type { Reservation_New } from '@/api/reservation_new';
 
@@ -34,7 +34,7 @@ export function billing_units(draft: CreditDraft): number {
   if (typeof u !== 'number' || !Number.isFinite(u) || u <= 0) return 0;
   if (!draft.day || !draft.start || !draft.end) return 0;
   // The length on the office's clock, so a daylight-saving night counts the hours that pass.
-  const zone = zone_or_device(draft.dadari?.timezone);
+  const zone = zone_of_office(draft.dadari);
   const minutes = Math.trunc(day_at(draft.day, draft.end, zone).diff(day_at(draft.day, draft.start, zone), 'minutes').minutes);
   return Math.max(0, Math.trunc((minutes + u - 1) / u));
 }

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 
 import { api_u_attributes, api_u_dadari, api_u_vehicle_numbers_get } from '@/api/apicall';
-import { day_of, now_in, today, zone_or_device, type TimeOfDay } from '@/api/dates';
+import { day_of, now_in, today, zone_of_office, type TimeOfDay } from '@/api/dates';
 import { DOWS_FULL, reservation_new, type Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { latest_gates } from '@/api/latest';
@@ -32,7 +32,7 @@ const WEEK_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
 
 /** The draft's office zone: the clock its days are kept on. */
 function office_zone(draft: Reservation_New): string {
-  return zone_or_device(draft.dadari?.timezone);
+  return zone_of_office(draft.dadari);
 }
 
 /** Office choices: a choice made while an earlier one still loads makes the earlier one stale. */

@@ -7,7 +7,7 @@ import {
   api_u_offices,
   api_u_vehicle_numbers_get,
 } from '@/api/apicall';
-import { day_of, now_in, time_of, zone_or_device, type TimeOfDay } from '@/api/dates';
+import { day_of, office_now, time_of, type TimeOfDay } from '@/api/dates';
 import { PLACE_TYPES, pref_get, type PlaceTypeName } from '@/api/prefs';
 import { same_day } from '@/ui/calendar/calendar_grid';
 
@@ -168,7 +168,7 @@ export async function _adjust_start_end(s: _ReservationNew2State): Promise<void>
   const start = await default_start(s, draft.type);
   if (!s.view.mounted()) return;
   // Today and its current minute on the office's clock, where the booking happens.
-  const now = now_in(zone_or_device(draft.dadari?.timezone));
+  const now = office_now(draft.dadari);
   draft.start = draft.day && same_day(draft.day, day_of(now)) ? time_of(now) : start;
   const defaults = s._user?.default;
   await draft.end_adjust(is_map(defaults) ? defaults : null, true);

@@ -2,7 +2,7 @@
 import { DateTime } from 'luxon';
 
 import { api_r_check, api_r_list_all } from '@/api/apicall';
-import { now_in, zone_or_device, type TimeOfDay } from '@/api/dates';
+import { now_in, office_now, type TimeOfDay } from '@/api/dates';
 import type { JsonMap } from '@/api/http';
 import type { Reservation_New } from '@/api/reservation_new';
 import { latest_gates } from '@/api/latest';
@@ -64,7 +64,7 @@ function local_code(draft: Reservation_New, office: JsonMap): number | null {
   }
   if (draft.start_orig === null) {
     // Wall-clock times compared as such: the draft's day and start against the office's clock now.
-    const now = now_in(zone_or_device(office.timezone));
+    const now = office_now(office);
     const floor = DateTime.fromObject(
       { year: now.year, month: now.month, day: now.day, hour: now.hour, minute: quarter_down(now.minute) },
       { zone: 'utc' },
@@ -134,7 +134,7 @@ export async function _validate(s: _ReservationNew2State): Promise<void> {
 export async function _validate_timezone(s: _ReservationNew2State): Promise<void> {
   const draft = s.draft;
   if (draft.start_orig !== null || draft.dadari === null) return;
-  const office = now_in(zone_or_device(draft.dadari.timezone)).offset;
+  const office = office_now(draft.dadari).offset;
   if (office === now_in().offset) return;
   const en = 'You have selected an office in different time zone. Please verify your reservation hours.';
   alert_popup(tri(s._l10n, 'Wybrano biuro w innej strefie czasowej. Zweryfikuj godziny rezerwacji.', en, en));

@@ -56,6 +56,14 @@ test.each([
   expect(replaced).toHaveBeenCalledWith(RESULT);
 });
 
+test("the result is read on the clock of the booking whose card opened the scanner", async () => {
+  globals.confirm_card_timezone = 'America/New_York';
+  confirm.mockResolvedValueOnce(CONFIRMED);
+  await open();
+  await scan(link('room_id', 12));
+  expect(globals.last_confirm_timezone).toBe('America/New_York');
+});
+
 test('offline, a room code is queued without a group choice and marked; nothing is sent', async () => {
   globals.is_online = false;
   await open();

@@ -2,7 +2,7 @@
 import { DateTime } from 'luxon';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { zone_or_device } from '@/api/dates';
+import { booking_zone } from '@/api/dates';
 import { timeFormatter } from '@/api/formats';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -24,7 +24,7 @@ function clock(seconds: unknown, zone: string): string {
 
 /** "09:00 - 12:30" on the reservation's own clock; "end" is the last second, so the second after is shown. */
 export function spot_times(r: JsonMap): string {
-  const zone = zone_or_device(r.timezone);
+  const zone = booking_zone(r);
   return clock(r.start, zone) + ' - ' + clock(typeof r.end === 'number' ? r.end + 1 : r.end, zone);
 }
 

@@ -4,7 +4,7 @@
  */
 import { DateTime } from 'luxon';
 
-import { zone_or_device } from '@/api/dates';
+import { zone_of_office } from '@/api/dates';
 import type { JsonMap } from '@/api/http';
 import type { PlaceTypeName } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -43,7 +43,7 @@ function red(text: string): StatusLine {
 function text_of(l: AppLocalizations, status: ReservationStatus, input: StatusInput): string {
   const next = is_map(status.next) ? status.next : null;
   // On the office's clock, as the fields beside the line show the times.
-  const zone = zone_or_device(input.office?.timezone);
+  const zone = zone_of_office(input.office);
   const start = next ? status_time(next.start, zone) : '';
   // "end" is the booking's last second: the place is taken until the second after it.
   const end = next ? status_time(typeof next.end === 'number' ? next.end + 1 : next.end, zone) : '';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { now_ms } from '@/api/clock';
-import { zone_or_device } from '@/api/dates';
+import { booking_zone } from '@/api/dates';
 import type { Json, JsonMap } from '@/api/http';
 import { tri, type AppLocalizations } from '@/l10n';
 
@@ -29,7 +29,7 @@ function place_text(reservation: JsonMap): string {
 
 /** "Your booking: A1, A2 (HQ), 2025-03-04, 09:00 - 17:00", on the clock of the booking's office, as its card shows it. */
 export function booking_line(l: AppLocalizations, reservation: JsonMap): string {
-  const when = booking_when(reservation.start, reservation.end, zone_or_device(reservation.timezone));
+  const when = booking_when(reservation.start, reservation.end, booking_zone(reservation));
   return (
     l.your_booking_is +
     place_text(reservation) +
