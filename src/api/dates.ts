@@ -47,9 +47,23 @@ export function time_of(dt: DateTime): TimeOfDay {
   return { hour: dt.hour, minute: dt.minute };
 }
 
+// Luxon's check builds a formatter each time, and every time on every card asks it.
+const known_zones = new Map<string, boolean>();
+
+/** Whether the zone database knows `name`; asked once per name. */
+function is_known_zone(name: unknown): name is string {
+  if (typeof name !== 'string') return false;
+  let known = known_zones.get(name);
+  if (known === undefined) {
+    known = IANAZone.isValidZone(name);
+    known_zones.set(name, known);
+  }
+  return known;
+}
+
 /** The zone an office's "timezone" names, or the device's own zone when it names none the database knows. */
 export function zone_or_device(name: unknown): string {
-  return typeof name === 'string' && IANAZone.isValidZone(name) ? name : 'local';
+  return is_known_zone(name) ? name : 'local';
 }
 
 const DAY_MS = 86_400_000;
@@ -92,7 +106,7 @@ export function zone_of_office(office: Zoned): string {
 /** The zone a booking's times are read in: its record's own zone, else its office's, else the device's. */
 export function booking_zone(record: { timezone?: unknown; dadari?: Zoned } | null | undefined, office?: Zoned): string {
   const own = record?.timezone;
-  if (typeof own === 'string' && IANAZone.isValidZone(own)) return own;
+  if (is_known_zone(own)) return own;
   return zone_of_office(office ?? record?.dadari);
 }
 
