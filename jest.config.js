@@ -14,6 +14,8 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/plugins'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The web scanner's decoder is an asset, as Metro takes it; jest would load a .wasm as a module.
+      moduleNameMapper: { ...shared.moduleNameMapper, '\\.wasm$': '<rootDir>/src/platform/doubles/asset_module.js' },
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|make-plural|standard-navigation))',
         '/node_modules/@react-native/babel-preset/',

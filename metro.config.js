@@ -7,13 +7,17 @@ const { transform_cache_version } = require('./plugins/shipped-settings');
 
 const LEFT_OUT = require('./package.json').expo.autolinking.exclude;
 const ABSENT = path.join(__dirname, 'metro', 'absent_module.js');
+const NO_SYMBOLS = path.join(__dirname, 'metro', 'no_material_symbols.js');
 
 const config = getDefaultConfig(__dirname);
 // Part of every transform's cache key: a build reuses only transforms made with its own settings,
 // switches and assets, whatever else ran before it or runs beside it, without --clear.
 config.cacheVersion = transform_cache_version(__dirname, process.env);
+// The web scanner's decoder: an asset, so that it ships only with the module that loads it.
+config.resolver.assetExts.push('wasm');
 config.resolver.resolveRequest = (context, name, platform) => {
   if (LEFT_OUT.some((p) => name === p || name.startsWith(p + '/'))) return { type: 'sourceFile', filePath: ABSENT };
+  if (platform === 'android' && name === 'expo-symbols') return { type: 'sourceFile', filePath: NO_SYMBOLS };
   return context.resolveRequest(context, name, platform);
 };
 

@@ -1,13 +1,13 @@
 // Prints the size of an export's entry bundle and assets, so that growth shows in every test run,
-// and fails when the export ships what the app leaves out: the animation, gesture and SVG packages
-// and the general curves library, or Montserrat faces beyond the ones the app draws (on Android
-// none at all: the build embeds them).
+// and fails when the export ships what the app leaves out: the animation, gesture and SVG packages,
+// the general curves library and the date library, Montserrat faces beyond the ones the app draws,
+// on Android any font at all (the build embeds them) or the web scanner's decoder.
 // Only the browser journeys' build (the "e2e" argument) may ship their test-only entry.
 //   node scripts/bundle-report.js DIR web|android [e2e]
 const fs = require('node:fs');
 const path = require('node:path');
 
-const LEFT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', '@noble/curves'];
+const LEFT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', '@noble/curves', 'date-fns'];
 // The module behind the journeys' test-only entry; other builds drop it (src/app/test_entry.ts).
 const TEST_ENTRY = /[\\/]src[\\/]app[\\/]test_entry_form\.ts$/;
 const WEB_FACES = ['Montserrat_400Regular', 'Montserrat_500Medium', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
@@ -37,12 +37,19 @@ function problems(sources, platform, e2e = false) {
   if (!e2e && sources.some((s) => TEST_ENTRY.test(s))) out.push("ships the browser journeys' test-only entry");
   const packages = new Set(sources.map(package_of));
   for (const p of LEFT_OUT) if (packages.has(p)) out.push(`ships ${p}, which the build leaves out`);
-  const faces = sources
-    .filter((s) => /@expo-google-fonts\/montserrat\/.*\.ttf$/.test(s))
-    .map((s) => path.basename(s, '.ttf'));
-  const allowed = platform === 'web' ? WEB_FACES : [];
-  for (const f of faces) if (!allowed.includes(f)) out.push(`ships the font ${f}`);
+  // On Android every font is embedded in the package; the browser loads the faces the app draws and the icons.
+  const fonts = sources.filter((s) => (platform === 'web' ? /@expo-google-fonts\/montserrat\/.*\.ttf$/ : /\.(ttf|otf)$/).test(s));
+  for (const f of fonts.map((s) => path.basename(s).replace(/\.(ttf|otf)$/, ''))) {
+    if (platform !== 'web' || !WEB_FACES.includes(f)) out.push(`ships the font ${f}`);
+  }
   return out;
+}
+
+/** What the export folder holds that it must not, or lacks: the web scanner's decoder is the browser's alone. */
+function file_problems(files, platform) {
+  const wasm = files.filter((f) => f.endsWith('.wasm'));
+  if (platform !== 'web') return wasm.map((f) => `ships ${path.basename(f)}, which only the web scanner loads`);
+  return wasm.some((f) => /zxing_reader\.[0-9a-f]+\.wasm$/.test(f)) ? [] : ['ships no decoder for the web scanner'];
 }
 
 function report(dir, platform, e2e = false) {
@@ -55,7 +62,7 @@ function report(dir, platform, e2e = false) {
   const lines = [`${what}: ${mib(size(entry))} (${path.basename(entry)}), assets ${mib(total)} in ${assets.length} files`];
   const map = files_under(js).find((f) => f.startsWith(entry.replace(/\.(js|hbc)$/, '')) && f.endsWith('.map'));
   if (!map) return { lines: [...lines, `${platform}: no source map beside the entry, so its contents were not checked`], failed: true };
-  const found = problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform, e2e);
+  const found = [...problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform, e2e), ...file_problems(files_under(dir), platform)];
   return { lines: [...lines, ...found.map((p) => `${platform}: ${p}`)], failed: found.length > 0 };
 }
 
@@ -66,4 +73,4 @@ if (require.main === module) {
   process.exit(r.failed ? 1 : 0);
 }
 
-module.exports = { report, problems };
+module.exports = { report, problems, file_problems };

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/platform/material_icons';
 import type { ComponentProps } from 'react';
 
 // The chrome's icon module starts loading the icon font on import; pickers and the calendar use the same font.
