@@ -3,9 +3,15 @@
 // the general curves library and the date library, Montserrat faces beyond the ones the app draws,
 // on Android any font at all (the build embeds them) or the web scanner's decoder.
 // Only the browser journeys' build (the "e2e" argument) may ship their test-only entry.
+// The builds of the test command (the journeys' web build and the Android export) also have a size
+// budget in bundle-budget.json: a build over it fails, so that raising it is a change of its own.
 //   node scripts/bundle-report.js DIR web|android [e2e]
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
+
+const BUDGET_FILE = path.join(__dirname, 'bundle-budget.json');
+const FIGURES = { entry: 'the entry bundle', entry_gzip: 'the entry bundle gzipped', folder: 'the export without its source maps' };
 
 const LEFT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-svg', '@noble/curves', 'date-fns'];
 // The module behind the journeys' test-only entry; other builds drop it (src/app/test_entry.ts).
@@ -52,7 +58,32 @@ function file_problems(files, platform) {
   return wasm.some((f) => /zxing_reader\.[0-9a-f]+\.wasm$/.test(f)) ? [] : ['ships no decoder for the web scanner'];
 }
 
-function report(dir, platform, e2e = false) {
+/** The figures a budget holds: the entry raw and gzipped (level 9), and the export folder that ships (no maps). */
+function figures(dir, entry) {
+  const shipped = files_under(dir).filter((f) => !f.endsWith('.map'));
+  return {
+    entry: size(entry),
+    entry_gzip: zlib.gzipSync(fs.readFileSync(entry), { level: 9 }).length,
+    folder: shipped.reduce((n, f) => n + size(f), 0),
+  };
+}
+
+const bytes = (n) => n.toLocaleString('en-US') + ' B';
+
+/** A line for each figure over its budget; a figure the budget lacks is not held to one. */
+function over_budget(found, budget) {
+  return Object.keys(FIGURES)
+    .filter((k) => typeof budget[k] === 'number' && found[k] > budget[k])
+    .map((k) => `${FIGURES[k]} is ${bytes(found[k])}, over its budget of ${bytes(budget[k])} (scripts/bundle-budget.json)`);
+}
+
+/** The budget of a build of the test command: the journeys' web build or the Android export. */
+function budget_of(platform, e2e) {
+  const all = JSON.parse(fs.readFileSync(BUDGET_FILE, 'utf8'));
+  return (platform === 'web' ? (e2e ? all.web_e2e : null) : all[platform]) ?? null;
+}
+
+function report(dir, platform, e2e = false, budget = budget_of(platform, e2e)) {
   const js = path.join(dir, '_expo', 'static', 'js', platform);
   const entry = files_under(js).find((f) => /[\\/]entry-[^\\/]*\.(js|hbc)$/.test(f));
   if (!entry) return { lines: [`${platform}: no entry bundle in ${dir}`], failed: true };
@@ -62,7 +93,13 @@ function report(dir, platform, e2e = false) {
   const lines = [`${what}: ${mib(size(entry))} (${path.basename(entry)}), assets ${mib(total)} in ${assets.length} files`];
   const map = files_under(js).find((f) => f.startsWith(entry.replace(/\.(js|hbc)$/, '')) && f.endsWith('.map'));
   if (!map) return { lines: [...lines, `${platform}: no source map beside the entry, so its contents were not checked`], failed: true };
-  const found = [...problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform, e2e), ...file_problems(files_under(dir), platform)];
+  const sized = figures(dir, entry);
+  lines.push(`${platform}: ` + Object.keys(FIGURES).map((k) => `${k} ${bytes(sized[k])}`).join(', '));
+  const found = [
+    ...problems(JSON.parse(fs.readFileSync(map, 'utf8')).sources, platform, e2e),
+    ...file_problems(files_under(dir), platform),
+    ...(budget ? over_budget(sized, budget) : []),
+  ];
   return { lines: [...lines, ...found.map((p) => `${platform}: ${p}`)], failed: found.length > 0 };
 }
 
@@ -73,4 +110,4 @@ if (require.main === module) {
   process.exit(r.failed ? 1 : 0);
 }
 
-module.exports = { report, problems, file_problems };
+module.exports = { report, problems, file_problems, over_budget };

@@ -1,4 +1,4 @@
-const { file_problems, problems } = require('./bundle-report');
+const { file_problems, over_budget, problems } = require('./bundle-report');
 
 const M = '/work/app/node_modules/@expo-google-fonts/montserrat';
 const APP = ['/work/app/src/app/app.tsx', '/work/app/node_modules/react-native/index.js'];
@@ -37,4 +37,30 @@ test.each([
   ['android without', 'android', ['/out/metadata.json'], []],
 ])('the export folder: %s', (_name, platform, files, expected) => {
   expect(file_problems(files, platform)).toEqual(expected);
+});
+
+const BUDGET = { entry: 1000, entry_gzip: 400, folder: 5000 };
+test.each([
+  ['all within', { entry: 1000, entry_gzip: 399, folder: 4000 }, BUDGET, []],
+  [
+    'the entry and its gzip over',
+    { entry: 1001, entry_gzip: 401, folder: 4000 },
+    BUDGET,
+    [
+      'the entry bundle is 1,001 B, over its budget of 1,000 B (scripts/bundle-budget.json)',
+      'the entry bundle gzipped is 401 B, over its budget of 400 B (scripts/bundle-budget.json)',
+    ],
+  ],
+  ['the folder over', { entry: 10, entry_gzip: 10, folder: 5001 }, BUDGET, ['the export without its source maps is 5,001 B, over its budget of 5,000 B (scripts/bundle-budget.json)']],
+  ['a figure without a budget', { entry: 99999, entry_gzip: 10, folder: 10 }, { entry_gzip: 400 }, []],
+])('the budget: %s', (_name, found, budget, expected) => {
+  expect(over_budget(found, budget)).toEqual(expected);
+});
+
+test('the budget file holds the three figures of both builds of the test command', () => {
+  const budget = require('./bundle-budget.json');
+  for (const build of ['web_e2e', 'android']) {
+    expect(Object.keys(budget[build]).sort()).toEqual(['entry', 'entry_gzip', 'folder']);
+    for (const n of Object.values(budget[build])) expect(n).toBeGreaterThan(0);
+  }
 });
