@@ -144,14 +144,17 @@ describe('latest reload wins', () => {
     const first_info = deferred<unknown>();
     const s = make_state();
     calls.info.mockReturnValueOnce(first_info.promise).mockResolvedValueOnce({ id: 5, logo: { dark: 'https://x/new.png' } });
-    calls.list.mockResolvedValue([booking(2, '2026-05-05T12:00:00Z', 'UTC')]);
+    const old = booking(1, '2026-05-06T12:00:00Z', 'UTC');
+    const fresh = booking(2, '2026-05-05T12:00:00Z', 'UTC');
+    calls.list.mockResolvedValueOnce([old]).mockResolvedValue([fresh]);
     const a = reload(s);
     await reload(s);
     first_info.resolve({ id: 5, logo: { dark: 'https://x/old.png' }, fire_safety: true });
     await a;
     expect(globals.logo_dark_url).toBe('https://x/new.png');
     expect(s.info).toEqual({ id: 5, logo: { dark: 'https://x/new.png' } });
-    expect(calls.list).toHaveBeenCalledTimes(1);
+    // Its own list had answered already; it is dropped with the rest.
+    expect([...s.events.values()]).toEqual([[fresh]]);
   });
 
   test('a reload started before a delete does not bring the deleted booking back', async () => {
@@ -175,13 +178,15 @@ describe('latest reload wins', () => {
     const s = make_state();
     const first_addresses = deferred<unknown[]>();
     calls.addresses.mockReturnValueOnce(first_addresses.promise);
+    calls.list.mockResolvedValueOnce([booking(1, '2026-05-05T12:00:00Z', 'UTC')]);
     const a = reload(s);
     await flush();
     await reload(s);
     first_addresses.resolve([{ id: 1, is_deleted: false }]);
     await a;
     expect(s.has_addresses).toBe(false);
-    expect(calls.list).toHaveBeenCalledTimes(1);
+    expect(s.events.size).toBe(0);
+    expect(s.day_items).toEqual([{ kind: 'no_events' }]);
   });
 
   test('a count reply for a page left since is dropped', async () => {
@@ -208,6 +213,145 @@ describe('latest reload wins', () => {
     page.alive = false;
     await reload(make_state(page));
     expect(calls.info).not.toHaveBeenCalled();
+  });
+});
+
+describe('the reads go out together', () => {
+  type Read = 'info' | 'addresses' | 'list' | 'schedule';
+  const TODAY_BOOKING = booking(1, '2026-05-05T12:00:00Z', 'UTC');
+
+  /** Every read of the next reload answers only when the test says so; earlier calls are forgotten. */
+  function held() {
+    for (const c of Object.values(calls)) c.mockClear();
+    const replies = {
+      info: deferred<unknown>(),
+      addresses: deferred<unknown>(),
+      list: deferred<unknown>(),
+      schedule: deferred<unknown>(),
+    };
+    calls.info.mockReturnValueOnce(replies.info.promise);
+    calls.addresses.mockReturnValueOnce(replies.addresses.promise);
+    calls.list.mockReturnValueOnce(replies.list.promise);
+    calls.schedule.mockReturnValueOnce(replies.schedule.promise);
+    return replies;
+  }
+
+  /** The reads asked so far, in the order the screen applies them. */
+  const asked = () =>
+    (['info', 'addresses', 'list', 'schedule'] as const).filter((k) => calls[k].mock.calls.length > 0).join(' ');
+
+  test.each([
+    ['the info enables the schedule', null, { id: 5, schedule_enabled: true }, 'info addresses list schedule', [['2026-05-05']]],
+    ['the info does not enable it', null, { id: 5, schedule_enabled: false }, 'info addresses list', []],
+    ['the info fails after one that enabled it', { id: 5, schedule_enabled: true }, null, 'info addresses list schedule', [['2026-05-05']]],
+  ])('%s: only the schedule waits for the info, and the counts for the bookings', async (_name, last, reply, after_info, schedules) => {
+    const s = make_state();
+    if (last) {
+      calls.info.mockResolvedValueOnce(last);
+      await reload(s);
+    }
+    const replies = held();
+    const done = reload(s);
+    await flush();
+    expect(asked()).toBe('info addresses list');
+    replies.info.resolve(reply);
+    await flush();
+    expect(asked()).toBe(after_info);
+    expect(calls.count).not.toHaveBeenCalled();
+    replies.addresses.resolve([]);
+    replies.list.resolve([]);
+    replies.schedule.resolve({});
+    await done;
+    expect(calls.schedule.mock.calls).toEqual(schedules);
+    expect(calls.count).toHaveBeenCalledTimes(1);
+  });
+
+  /** What the reload has written so far, in the same order. */
+  const applied = (s: ReturnType<typeof make_state>) =>
+    [
+      s.info !== null && 'info',
+      s.has_addresses && 'addresses',
+      s.list_loaded && s.day_items.length === 2 && 'list',
+      s.schedule !== null && 'schedule',
+    ]
+      .filter(Boolean)
+      .join(' ');
+
+  const ALL = 'info addresses list schedule';
+  test.each<[string, Read[], string[]]>([
+    ['in order', ['info', 'addresses', 'list', 'schedule'], ['info', 'info addresses', 'info addresses', ALL]],
+    ['in reverse, the schedule last', ['list', 'addresses', 'info', 'schedule'], ['', '', 'info addresses', ALL]],
+    ['the schedule first, the addresses last', ['info', 'schedule', 'list', 'addresses'], ['info', 'info', 'info', ALL]],
+    ['the addresses first, the bookings last', ['addresses', 'info', 'schedule', 'list'], ['', 'info addresses', 'info addresses', ALL]],
+    ['the bookings first', ['list', 'info', 'schedule', 'addresses'], ['', 'info', 'info', ALL]],
+  ])('replies %s are applied as info, addresses, then bookings with the schedule', async (_name, order, seen) => {
+    const s = make_state();
+    const replies = held();
+    const values: Record<Read, unknown> = {
+      info: { id: 5, schedule_enabled: true, logo: { dark: 'https://x/d.png' } },
+      addresses: [{ id: 1, is_deleted: false }],
+      list: [TODAY_BOOKING],
+      schedule: { '2026-05-05': { shortcut: 'O' } },
+    };
+    const done = reload(s);
+    await flush();
+    expect(asked()).toBe('info addresses list');
+    const steps: string[] = [];
+    for (const read of order) {
+      replies[read].resolve(values[read]);
+      await flush();
+      steps.push(applied(s));
+    }
+    await done;
+    expect(steps).toEqual(seen);
+    expect(s.day_items).toEqual([{ kind: 'schedule' }, { kind: 'event', r: TODAY_BOOKING }]);
+    expect(globals.logo_dark_url).toBe('https://x/d.png');
+    dispose(s);
+  });
+
+  const EARLIER = booking(1, '2026-05-05T08:00:00Z', 'UTC');
+  test.each<[string, Read, Read[], (s: ReturnType<typeof make_state>) => void]>([
+    ['a failed info keeps the last one and says something did not load', 'info', ['info', 'list', 'addresses', 'schedule'], (s) => {
+      expect(s.info).toEqual({ id: 5, schedule_enabled: true, vehicles: true });
+      expect(globals.user_vehicles_enabled).toBe(true);
+      expect(s).toMatchObject({ list_failed: true, has_addresses: false, day_items: [{ kind: 'schedule' }, { kind: 'no_events' }] });
+    }],
+    ['failed addresses leave none', 'addresses', ['addresses', 'list', 'info', 'schedule'], (s) => {
+      expect(s).toMatchObject({ addresses: [], has_addresses: false, list_failed: false, schedule_failed: false });
+    }],
+    ['a failed list keeps the day and its bookings', 'list', ['list', 'addresses', 'info', 'schedule'], (s) => {
+      expect(s).toMatchObject({ list_failed: true, list_loaded: true, schedule: { '2026-05-05': { shortcut: 'HO' } } });
+      expect(s.day_items).toEqual([{ kind: 'schedule' }, { kind: 'event', r: EARLIER }]);
+    }],
+    ['a failed schedule keeps the last one and shows the failed line', 'schedule', ['info', 'schedule', 'list', 'addresses'], (s) => {
+      expect(s).toMatchObject({ schedule_failed: true, list_failed: false, schedule: { '2026-05-05': { shortcut: 'O' } } });
+      expect(s.day_items).toEqual([{ kind: 'schedule' }, { kind: 'no_events' }]);
+    }],
+  ])('%s, also when it answers first', async (_name, failing, order, check) => {
+    calls.info.mockResolvedValue({ id: 5, schedule_enabled: true, vehicles: true });
+    calls.addresses.mockResolvedValue([{ id: 1, is_deleted: false }]);
+    calls.list.mockResolvedValue([EARLIER]);
+    calls.schedule.mockResolvedValue({ '2026-05-05': { shortcut: 'O' } });
+    const s = make_state();
+    await reload(s);
+    const replies = held();
+    const values: Record<Read, unknown> = {
+      info: { id: 5, schedule_enabled: true, vehicles: false },
+      addresses: [],
+      list: [],
+      schedule: { '2026-05-05': { shortcut: 'HO' } },
+      [failing]: null,
+    };
+    const done = reload(s);
+    await flush();
+    expect(asked()).toBe('info addresses list');
+    for (const read of order) {
+      replies[read].resolve(values[read]);
+      await flush();
+    }
+    await done;
+    check(s);
+    dispose(s);
   });
 });
 

@@ -196,13 +196,21 @@ function timer_arm(s: CalendarState, first: JsonMap): void {
 /**
  * The public refresh. Every run takes a ticket; one that a later run has overtaken stops at its
  * next await, so an older reply never overwrites a newer one.
+ *
+ * The reads go out together, the schedule once the info says whether it is enabled; their replies
+ * are still applied one after another in a fixed order (info, addresses, bookings and schedule),
+ * whichever answers first.
  */
 export async function reload(s: CalendarState): Promise<void> {
   if (!s.mounted()) return;
   const run = s._reloads.next();
   const current = () => s.mounted() && s._reloads.is_latest(run);
 
-  const info = await api_u_info(true);
+  const info_reply = api_u_info(true);
+  const addresses_reply = api_u_addresses_get(true);
+  const list_reply = api_r_list();
+
+  const info = await info_reply;
   if (!current()) return;
   // A failed info keeps the last one, so the schedule card and the banners do not vanish as if disabled.
   const info_failed = !is_map(info);
@@ -210,18 +218,19 @@ export async function reload(s: CalendarState): Promise<void> {
     s.info = info;
     info_globals_set(info);
   }
+  const schedule_reply = schedule_enabled(s) ? api_u_schedule(day_display(today())) : null;
 
-  const addresses = ((await api_u_addresses_get(true)) ?? []).filter(is_map);
+  const addresses = ((await addresses_reply) ?? []).filter(is_map);
   if (!current()) return;
   s.addresses = addresses;
   s.has_addresses = addresses.some((a) => a.is_deleted !== true);
 
-  const list = await api_r_list();
+  const list = await list_reply;
   if (!current()) return;
 
   let schedule_failed = false;
-  if (schedule_enabled(s)) {
-    const schedule = await api_u_schedule(day_display(today()));
+  if (schedule_reply) {
+    const schedule = await schedule_reply;
     if (!current()) return;
     if (schedule === null) schedule_failed = true;
     else s.schedule = schedule_keeping_selected(s.schedule, schedule, s.selected_day);
