@@ -52,6 +52,20 @@ test('the week with markers from the counts, today selected with its booking, th
   expect(screen.getByTestId('calendar-format')).toHaveTextContent('2 weeks');
 });
 
+test('switching the form redraws the calendar, not the day\u2019s bookings under it', async () => {
+  calls.list.mockResolvedValue([1, 2, 3].map((id) => booking(id, '2026-05-05T12:00:00Z', 'UTC', { desks: [{ id, name: `A${id}` }] })));
+  await open();
+  const cards = jest.spyOn(jest.requireActual('./event_card'), '_build_event');
+  try {
+    fireEvent.press(screen.getByTestId('calendar-format'));
+    expect(screen.getAllByTestId('calendar-week')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^event-\d$/)).toHaveLength(3);
+    expect(cards).not.toHaveBeenCalled();
+  } finally {
+    cards.mockRestore();
+  }
+});
+
 test('no bookings: "No reservations", no coordinators button without fire safety', async () => {
   await open('pl-PL');
   expect(screen.getByTestId('calendar-no-events')).toHaveTextContent('Brak rezerwacji');

@@ -1,4 +1,5 @@
 /** The home calendar's card: the shared calendar view in week, two-week or month form, with per-day markers. */
+import { useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { day_text, today, type CalendarDay } from '@/api/globals';
@@ -42,6 +43,8 @@ function one_year_ahead(day: CalendarDay): CalendarDay {
 }
 
 export function Calendar_Card({ s }: { s: CalendarState }) {
+  // Only this card shows the form: switching it redraws the card, not the day's bookings under it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view = useWindowDimensions();
   const l = s.loc;
   const first = today();
@@ -63,7 +66,10 @@ export function Calendar_Card({ s }: { s: CalendarState }) {
         focusedDay={s.focused_day ?? first}
         format={s.calendar_format}
         formats={formats}
-        onFormatChanged={(format) => s.set({ calendar_format: format })}
+        onFormatChanged={(format) => {
+          s.calendar_format = format;
+          redraw();
+        }}
         rowHeight={row_height}
         cellMargin={margin}
         titleCentered={false}
