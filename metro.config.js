@@ -13,6 +13,12 @@ const config = getDefaultConfig(__dirname);
 // Part of every transform's cache key: a build reuses only transforms made with its own settings,
 // switches and assets, whatever else ran before it or runs beside it, without --clear.
 config.cacheVersion = transform_cache_version(__dirname, process.env);
+// A module runs when it is first used, not all at start-up: the first screen comes sooner.
+const default_transform_options = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await default_transform_options(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // The web scanner's decoder: an asset, so that it ships only with the module that loads it.
 config.resolver.assetExts.push('wasm');
 config.resolver.resolveRequest = (context, name, platform) => {
