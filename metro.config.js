@@ -12,6 +12,8 @@ const config = getDefaultConfig(__dirname);
 // Part of every transform's cache key: a build reuses only transforms made with its own settings,
 // switches and assets, whatever else ran before it or runs beside it, without --clear.
 config.cacheVersion = transform_cache_version(__dirname, process.env);
+// Text that pages run, shipped as a file beside the bundle rather than compiled into it.
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 config.resolver.resolveRequest = (context, name, platform) => {
   if (LEFT_OUT.some((p) => name === p || name.startsWith(p + '/'))) return { type: 'sourceFile', filePath: ABSENT };
   return context.resolveRequest(context, name, platform);
