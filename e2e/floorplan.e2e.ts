@@ -374,6 +374,30 @@ describe('a failed load', () => {
     await shot_of(page, 'floorplan-12-retried-en');
   });
 
+  test('a plan whose font parser the export’s files do not give says so, and Try again fetches it and draws the plan', async () => {
+    page = await open_app(j, 'en');
+    const OPENTYPE = /^\/assets\/assets\/opentype\.min\.js\.[0-9a-f]+\.txt$/;
+    const fetched: number[] = [];
+    page.on('response', (r) => {
+      if (OPENTYPE.test(new URL(r.url()).pathname)) fetched.push(r.status());
+    });
+    await page.route((u) => OPENTYPE.test(u.pathname), (route) => route.fulfill({ status: 503, body: 'busy' }), { times: 1 });
+    const from = await open_tab_meeting_fault();
+    await failed_shown();
+    // The page itself came; only the file read for it at its first injection did not.
+    expect(await calls_of(from)).toEqual(
+      ['/u/info?full=0', '/u/offices', '/u/groups', ...page_reload_urls(11, 0, '10:00', '20:00')].map((u) => [u, 200]).concat([[expect.stringMatching(PAGE_URL(11)), 200]]),
+    );
+    expect(fetched).toEqual([503]);
+
+    const retry = await log_length();
+    await tab('floorplan-load-failed-retry').click();
+    await plan_loaded_since(retry);
+    // A failure is not kept: the file is fetched again, and the labels are drawn with the font.
+    expect(fetched).toEqual([503, 200]);
+    expect(await frame().locator('[data-place="desk:102"] path.plan-label').first().getAttribute('d')).toMatch(/^M[\d.-]/);
+  });
+
   test('a plan page that never answers says so after 30 s, and coming back to the tab loads the plan again', async () => {
     page = await open_app(j, 'en');
     await post('fault', { path: '/plans/11.html', kind: 'hang' });
