@@ -18,7 +18,6 @@ import {
 import { deferred } from '@/api/testing/deferred';
 import { web_view_load_error, web_view_post, web_view_reset, web_view_state } from '@/platform/doubles/web_view';
 import type { WebCtrl } from '@/platform/web_ctrl';
-import { font_array_statement, opentype_js } from '@/reservation/plan_assets';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Floorplan } from './floorplan';
@@ -37,12 +36,20 @@ jest.mock('@/api/place_calls', () => ({
 }));
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn() }));
 jest.mock('@/api/booking_calls', () => ({ api_r_list_all: jest.fn() }));
-jest.mock('@/reservation/plan_assets', () => ({
-  opentype_js: jest.fn(async () => 'OPENTYPE'),
-  font_array_statement: jest.fn(async () => 'FONT_ARRAY'),
-  floorplan_js: async () => 'FLOORPLAN',
-  floorplan_ro_js: async () => 'FLOORPLAN_RO',
-}));
+/** The plan assets whose reads fail until a test lets them. */
+const mockUnread = new Set<string>();
+jest.mock('@/reservation/plan_assets', () => {
+  const read = (name: string, text: string) => async () => {
+    if (mockUnread.has(name)) throw new Error('HTTP 503 for /assets/' + name);
+    return text;
+  };
+  return {
+    opentype_js: read('opentype', 'OPENTYPE'),
+    font_array_statement: read('font', 'FONT_ARRAY'),
+    floorplan_js: async () => 'FLOORPLAN',
+    floorplan_ro_js: async () => 'FLOORPLAN_RO',
+  };
+});
 
 /** The web-view controllers made, in order: the last is the tab's. */
 let mockControllers: WebCtrl[] = [];
@@ -71,6 +78,7 @@ async function settle() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockUnread.clear();
   globals_reset();
   web_view_reset();
   mockControllers = [];
@@ -150,11 +158,11 @@ describe('a load that fails', () => {
   });
 
   it.each([
-    ['the font parser', opentype_js],
-    ['the font', font_array_statement],
+    ['the font parser', 'opentype'],
+    ['the font', 'font'],
   ])('%s not read: the failed-load line with Try again, which reads it again and draws the plan', async (_, asset) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.mocked(asset).mockRejectedValueOnce(new Error('HTTP 503 for /assets/file'));
+    mockUnread.add(asset);
     render_with_host(<Floorplan />);
     await settle();
     const c = mockControllers.at(-1)!;
@@ -163,8 +171,9 @@ describe('a load that fails', () => {
     expect(screen.queryByTestId('floorplan-web')).toBeNull();
     expect(screen.getByTestId('floorplan-load-failed-text')).toHaveTextContent('The data could not be loaded. Check the connection and try again.');
     expect(web_view_state.scripts.get(c)?.some((code) => code.startsWith('floorplan_init('))).toBeFalsy();
-    expect(log).toHaveBeenCalledWith('Floor plan not loaded: ' + PAGE + ' Plan asset not loaded: Error: HTTP 503 for /assets/file');
+    expect(log).toHaveBeenCalledWith('Floor plan not loaded: ' + PAGE + ' Plan asset not loaded: Error: HTTP 503 for /assets/' + asset);
 
+    mockUnread.clear();
     clock_set_for_test(() => NOW_MS + 1000);
     fireEvent.press(screen.getByTestId('floorplan-load-failed-retry'));
     await settle();
@@ -172,7 +181,6 @@ describe('a load that fails', () => {
     const before = web_view_state.scripts.get(c)?.length ?? 0;
     await act(async () => c.page_finished(PLAN + '?ts=' + (NOW_MS + 1000)));
     await settle();
-    expect(asset).toHaveBeenCalledTimes(2);
     expect(web_view_state.scripts.get(c)?.slice(before)).toEqual([
       'OPENTYPE',
       'FONT_ARRAY',

@@ -24,6 +24,10 @@ function fresh() {
   return m;
 }
 
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
 test('assets/opentype.min.js.txt is the copy of its package file', () => {
   expect(read('assets/opentype.min.js.txt').equals(read('node_modules/opentype.js/dist/opentype.min.js'))).toBe(true);
 });
@@ -77,7 +81,7 @@ test('the first injection reads the font parser and the font once; later injecti
   for (let round = 0; round < 2; round++) {
     for (const { b } of opened) {
       b.ctrl.page_finished(PLAN + '?ts=1');
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      await settle();
     }
   }
   expect(files.asset_state.reads).toEqual(['opentype.min.js', 'Montserrat_400Regular.ttf']);
@@ -101,4 +105,31 @@ test.each<[string, ShippedFile, (a: typeof import('./plan_assets')) => Promise<s
   await expect(load(assets)).resolves.toMatch(loaded);
   await expect(load(assets)).resolves.toMatch(loaded);
   expect(files.asset_state.reads).toEqual([file, file]);
+});
+
+test.each<['interactive' | 'read_only_font' | 'read_only', ShippedFile[]]>([
+  ['interactive', ['opentype.min.js', 'Montserrat_400Regular.ttf']],
+  ['read_only_font', ['opentype.min.js', 'Montserrat_400Regular.ttf']],
+  ['read_only', []],
+])('a %s plan starts reading what it draws with when it is made, before its page has come', async (mode, reads) => {
+  const { bridge, files } = fresh();
+  bridge.plan_bridge_create({ mode, init_args: () => ({}) });
+  await settle();
+  expect(files.asset_state.reads).toEqual(reads);
+});
+
+test('a read that fails before the page has come is no load error; the injection reads again', async () => {
+  const { bridge, files } = fresh();
+  files.asset_state.failing.add('opentype.min.js');
+  const on_load_error = jest.fn();
+  const scripts: string[] = [];
+  const b = bridge.plan_bridge_create({ mode: 'interactive', init_args: () => ({ desks: [] }), on_load_error });
+  b.ctrl.attach({ run_js: (code) => scripts.push(code) });
+  b.load('https://plans.example/plans/3.html');
+  await settle();
+  b.ctrl.page_finished('https://plans.example/plans/3.html?ts=1');
+  await settle();
+  expect(on_load_error).not.toHaveBeenCalled();
+  expect(files.asset_state.reads).toEqual(['opentype.min.js', 'Montserrat_400Regular.ttf', 'opentype.min.js']);
+  expect(scripts.at(-1)).toMatch(/^floorplan_init\(/);
 });

@@ -223,11 +223,12 @@ describe('the injection sequence', () => {
     ],
   ])('an asset that fails after %s is no load error of the plan', async (_, meanwhile) => {
     const hold = deferred<void>();
-    mock_held.set('opentype_js', hold.promise);
-    mock_failing.add('opentype_js');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const on_load_error = jest.fn();
     const { bridge } = open('interactive', { on_load_error });
+    await settle();
+    mock_held.set('opentype_js', hold.promise);
+    mock_failing.add('opentype_js');
     bridge.ctrl.page_finished(PAGE);
     await settle();
     meanwhile(bridge);
@@ -277,8 +278,9 @@ describe('only the plan\'s own page', () => {
 
   it('a page left for another origin during the injection gets nothing more', async () => {
     const hold = deferred<void>();
-    mock_held.set('font_array_statement', hold.promise);
     const { bridge, scripts } = open('interactive');
+    await settle();
+    mock_held.set('font_array_statement', hold.promise);
     bridge.ctrl.page_finished(PAGE);
     await settle();
     bridge.ctrl.page_changed(OTHER);

@@ -152,6 +152,8 @@ export class PlanBridge {
       // A page that never answers must not keep the plan blank for good.
       load_limit_ms: REPLY_LIMIT_MS,
     });
+    // Read while the screen loads its places; the injection awaits the same reads, or tries a failed one again.
+    if (this.mode !== 'read_only') for (const read of [opentype_js, font_array_statement]) read().catch(() => {});
   }
 
   /** Remembers the origin of `plan` and loads plan_page_url(plan); an address without an http(s) origin loads nothing. */
