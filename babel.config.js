@@ -9,7 +9,7 @@ module.exports = function (api) {
   // No worklets: the animation libraries are not part of the app.
   return {
     presets: [['expo/internal/babel-preset', { worklets: false, reanimated: false }]],
-    // The floor plan's scripts and font go into the bundle as strings.
+    // The floor plan's small scripts go into the bundle as strings.
     plugins: [[PLUGIN, { stamp: asset_stamp(ASSETS) }]],
   };
 };

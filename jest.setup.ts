@@ -12,6 +12,7 @@ jest.mock('@/platform/tls', () => jest.requireActual('@/platform/doubles/tls'));
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/doubles/web_view'));
 jest.mock('@/platform/identity', () => jest.requireActual('@/platform/doubles/identity'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/doubles/camera'));
+jest.mock('@/platform/asset_bytes', () => jest.requireActual('@/platform/doubles/asset_bytes'));
 // The router test kit opens a test's page through the link hook; no real link opens a page.
 jest.mock('@/routes/+native-intent', () => jest.requireActual('@/app/testing/native_intent'));
 

@@ -19,8 +19,9 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await default_transform_options(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
-// The web scanner's decoder: an asset, so that it ships only with the module that loads it.
-config.resolver.assetExts.push('wasm');
+// Assets, so that each ships only with the module that loads it: the web scanner's decoder, and
+// text that pages run, beside the bundle rather than compiled into it.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'txt'];
 config.resolver.resolveRequest = (context, name, platform) => {
   if (LEFT_OUT.some((p) => name === p || name.startsWith(p + '/'))) return { type: 'sourceFile', filePath: ABSENT };
   if (platform === 'android' && name === 'expo-symbols') return { type: 'sourceFile', filePath: NO_SYMBOLS };

@@ -374,6 +374,35 @@ describe('a failed load', () => {
     await shot_of(page, 'floorplan-12-retried-en');
   });
 
+  test('a plan whose font parser the export’s files do not give says so, and Try again fetches it and draws the plan', async () => {
+    page = await open_app(j, 'en');
+    const OPENTYPE = /^\/assets\/assets\/opentype\.min\.js\.[0-9a-f]+\.txt$/;
+    const fetched: number[] = [];
+    page.on('response', (r) => {
+      if (OPENTYPE.test(new URL(r.url()).pathname)) fetched.push(r.status());
+    });
+    const unavailable = (u: URL) => OPENTYPE.test(u.pathname);
+    await page.route(unavailable, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    const from = await open_tab_meeting_fault();
+    await failed_shown();
+    // The page itself came; only the file read for it at its first injection did not.
+    expect(await calls_of(from)).toEqual(
+      ['/u/info?full=0', '/u/offices', '/u/groups', ...page_reload_urls(11, 0, '10:00', '20:00')].map((u) => [u, 200]).concat([[expect.stringMatching(PAGE_URL(11)), 200]]),
+    );
+    // Read while the tab loaded its places, and again by the page's injection unless that read was still running.
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.every((status) => status === 503)).toBe(true);
+    const refused = fetched.length;
+
+    await page.unroute(unavailable);
+    const retry = await log_length();
+    await tab('floorplan-load-failed-retry').click();
+    await plan_loaded_since(retry);
+    // A failure is not kept: the file is fetched again, and the labels are drawn with the font.
+    expect(fetched.slice(refused)).toEqual([200]);
+    expect(await frame().locator('[data-place="desk:102"] path.plan-label').first().getAttribute('d')).toMatch(/^M[\d.-]/);
+  });
+
   test('a plan page that never answers says so after 30 s, and coming back to the tab loads the plan again', async () => {
     page = await open_app(j, 'en');
     await post('fault', { path: '/plans/11.html', kind: 'hang' });

@@ -6,8 +6,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  // The plan scripts' test drives the app's own bridge module.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The plan scripts' test drives the app's own bridge module, which reads the shipped files from the tree.
+  moduleNameMapper: { '^@/platform/asset_bytes$': '<rootDir>/src/platform/doubles/asset_bytes', '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 60000,
   maxWorkers: 1,
 };

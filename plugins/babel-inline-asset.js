@@ -1,15 +1,15 @@
-// Replaces `inline_asset_text('<path>')` and `inline_asset_base64('<path>')` with the file's text
-// or its bytes in base64, read at compile time, the path taken relative to the file compiled.
-// One way for Android, the browser and jest alike: the bundle carries the asset, nothing is read
-// at run time. Neither cache sees an asset edit by itself: Metro's sees it through its cache
-// version (plugins/shipped-settings.js), jest's through the `stamp` option; both take asset_stamp.
+// Replaces `inline_asset_text('<path>')` with the file's text, read at compile time, the path taken
+// relative to the file compiled. One way for Android, the browser and jest alike: the bundle
+// carries the asset, nothing is read at run time; for small texts only, since each one adds to the
+// bundle that starts the app. Neither cache sees an asset edit by itself: Metro's sees it through
+// its cache version (plugins/shipped-settings.js), jest's through the `stamp` option; both take
+// asset_stamp.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const READERS = {
   inline_asset_text: (file) => fs.readFileSync(file, 'utf8'),
-  inline_asset_base64: (file) => fs.readFileSync(file).toString('base64'),
 };
 
 /**

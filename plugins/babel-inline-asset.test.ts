@@ -12,7 +12,6 @@ function tree(): { src: string; file: string } {
   mkdirSync(path.join(root, 'src'));
   mkdirSync(path.join(root, 'assets'));
   writeFileSync(path.join(root, 'assets', 'page.js'), "window.x = 'it\\'s';\n`back`\u00e9");
-  writeFileSync(path.join(root, 'assets', 'bytes.bin'), Buffer.from([0, 255, 10, 39, 92]));
   return { src: path.join(root, 'src'), file: path.join(root, 'src', 'mod.js') };
 }
 
@@ -27,14 +26,11 @@ function value_of(code: string): unknown {
   return m.out;
 }
 
-test.each([
-  ['text', "out = inline_asset_text('../assets/page.js');", "window.x = 'it\\'s';\n`back`\u00e9"],
-  ['bytes in base64', "out = inline_asset_base64('../assets/bytes.bin');", Buffer.from([0, 255, 10, 39, 92]).toString('base64')],
-])('a call is replaced with the asset as %s, read beside the compiled file', (_, code, value) => {
+test('a call is replaced with the asset as text, read beside the compiled file', () => {
   const { file } = tree();
-  const out = compile(code, file);
+  const out = compile("out = inline_asset_text('../assets/page.js');", file);
   expect(out).not.toContain('inline_asset_');
-  expect(value_of(out)).toBe(value);
+  expect(value_of(out)).toBe("window.x = 'it\\'s';\n`back`\u00e9");
 });
 
 test('other calls and other names are left alone', () => {
@@ -45,7 +41,7 @@ test('other calls and other names are left alone', () => {
 test.each([
   ['a missing asset', "inline_asset_text('../assets/none.js');", /cannot read .*none\.js/],
   ['a path that is no literal', 'inline_asset_text(name);', /one string literal/],
-  ['two arguments', "inline_asset_base64('../assets/bytes.bin', 'x');", /one string literal/],
+  ['two arguments', "inline_asset_text('../assets/page.js', 'x');", /one string literal/],
 ])('%s fails the build', (_, code, message) => {
   const { file } = tree();
   expect(() => compile(code, file)).toThrow(message);

@@ -36,12 +36,20 @@ jest.mock('@/api/place_calls', () => ({
 }));
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn() }));
 jest.mock('@/api/booking_calls', () => ({ api_r_list_all: jest.fn() }));
-jest.mock('@/reservation/plan_assets', () => ({
-  opentype_js: async () => 'OPENTYPE',
-  font_array_statement: async () => 'FONT_ARRAY',
-  floorplan_js: async () => 'FLOORPLAN',
-  floorplan_ro_js: async () => 'FLOORPLAN_RO',
-}));
+/** The plan assets whose reads fail until a test lets them. */
+const mockUnread = new Set<string>();
+jest.mock('@/reservation/plan_assets', () => {
+  const read = (name: string, text: string) => async () => {
+    if (mockUnread.has(name)) throw new Error('HTTP 503 for /assets/' + name);
+    return text;
+  };
+  return {
+    opentype_js: read('opentype', 'OPENTYPE'),
+    font_array_statement: read('font', 'FONT_ARRAY'),
+    floorplan_js: async () => 'FLOORPLAN',
+    floorplan_ro_js: async () => 'FLOORPLAN_RO',
+  };
+});
 
 /** The web-view controllers made, in order: the last is the tab's. */
 let mockControllers: WebCtrl[] = [];
@@ -70,6 +78,7 @@ async function settle() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockUnread.clear();
   globals_reset();
   web_view_reset();
   mockControllers = [];
@@ -146,6 +155,41 @@ describe('a load that fails', () => {
     await settle();
     expect(screen.queryByTestId('floorplan-load-failed')).toBeNull();
     expect(screen.getByTestId('floorplan-web').props.accessibilityHint).toBe(PLAN + '?ts=' + (NOW_MS + 1000));
+  });
+
+  it.each([
+    ['the font parser', 'opentype'],
+    ['the font', 'font'],
+  ])('%s not read: the failed-load line with Try again, which reads it again and draws the plan', async (_, asset) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockUnread.add(asset);
+    render_with_host(<Floorplan />);
+    await settle();
+    const c = mockControllers.at(-1)!;
+    await act(async () => c.page_finished(PAGE));
+    await settle();
+    expect(screen.queryByTestId('floorplan-web')).toBeNull();
+    expect(screen.getByTestId('floorplan-load-failed-text')).toHaveTextContent('The data could not be loaded. Check the connection and try again.');
+    expect(web_view_state.scripts.get(c)?.some((code) => code.startsWith('floorplan_init('))).toBeFalsy();
+    expect(log).toHaveBeenCalledWith('Floor plan not loaded: ' + PAGE + ' Plan asset not loaded: Error: HTTP 503 for /assets/' + asset);
+
+    mockUnread.clear();
+    clock_set_for_test(() => NOW_MS + 1000);
+    fireEvent.press(screen.getByTestId('floorplan-load-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('floorplan-web').props.accessibilityHint).toBe(PLAN + '?ts=' + (NOW_MS + 1000));
+    const before = web_view_state.scripts.get(c)?.length ?? 0;
+    await act(async () => c.page_finished(PLAN + '?ts=' + (NOW_MS + 1000)));
+    await settle();
+    expect(web_view_state.scripts.get(c)?.slice(before)).toEqual([
+      'OPENTYPE',
+      'FONT_ARRAY',
+      'const font = opentype.parse(font_array.buffer)',
+      'FLOORPLAN',
+      expect.stringMatching(/^floorplan_init\('\{"desks":\[\{"desk_id":7,/),
+    ]);
+    expect(screen.queryByTestId('floorplan-load-failed')).toBeNull();
+    log.mockRestore();
   });
 
   it('says so in Polish on a Polish device', async () => {

@@ -15,6 +15,7 @@ import {
   plan_bridge_create,
   plan_page_url,
   preview_places,
+  type PlanBridge,
   type PlanBridgeOptions,
   type PlanLists,
   type PlanMode,
@@ -195,6 +196,48 @@ describe('the injection sequence', () => {
     log.mockRestore();
   });
 
+  it.each<[PlanMode, AssetName]>([
+    ['interactive', 'opentype_js'],
+    ['interactive', 'font_array_statement'],
+    ['read_only_font', 'opentype_js'],
+  ])('%s: %s not loaded is a load error of the plan, as a page that did not load', async (mode, asset) => {
+    mock_failing.add(asset);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const on_load_error = jest.fn();
+    const { bridge } = open(mode, { on_load_error });
+    bridge.ctrl.page_finished(PAGE);
+    await settle();
+    expect(on_load_error.mock.calls).toEqual([[PAGE, 'Plan asset not loaded: Error: asset ' + asset + ' missing']]);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['the page left for another origin', (b: PlanBridge) => b.ctrl.page_changed(OTHER)],
+    [
+      'a newer page-finished, whose own load succeeds',
+      (b: PlanBridge) => {
+        mock_failing.delete('opentype_js');
+        b.ctrl.page_finished(PAGE);
+        mock_failing.add('opentype_js');
+      },
+    ],
+  ])('an asset that fails after %s is no load error of the plan', async (_, meanwhile) => {
+    const hold = deferred<void>();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const on_load_error = jest.fn();
+    const { bridge } = open('interactive', { on_load_error });
+    await settle();
+    mock_held.set('opentype_js', hold.promise);
+    mock_failing.add('opentype_js');
+    bridge.ctrl.page_finished(PAGE);
+    await settle();
+    meanwhile(bridge);
+    hold.resolve();
+    await settle();
+    expect(on_load_error).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('keeps the mode it was made with', async () => {
     const opts: PlanBridgeOptions = { mode: 'read_only', init_args: () => INIT };
     const bridge = plan_bridge_create(opts);
@@ -235,8 +278,9 @@ describe('only the plan\'s own page', () => {
 
   it('a page left for another origin during the injection gets nothing more', async () => {
     const hold = deferred<void>();
-    mock_held.set('font_array_statement', hold.promise);
     const { bridge, scripts } = open('interactive');
+    await settle();
+    mock_held.set('font_array_statement', hold.promise);
     bridge.ctrl.page_finished(PAGE);
     await settle();
     bridge.ctrl.page_changed(OTHER);

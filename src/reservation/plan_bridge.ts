@@ -123,7 +123,7 @@ export type PlanBridgeOptions = {
   after_init?: (bridge: PlanBridge) => void;
   /** Text of a "chan" message that came from the plan's own page. */
   on_message?: (text: string) => void;
-  /** The page itself could not be loaded: an error status, no connection, or no page within the server calls' limit. */
+  /** The plan could not be loaded: the page (an error status, no connection, or no page within the server calls' limit), or a script or the font for it. */
   on_load_error?: (url: string, description: string) => void;
 };
 
@@ -152,6 +152,8 @@ export class PlanBridge {
       // A page that never answers must not keep the plan blank for good.
       load_limit_ms: REPLY_LIMIT_MS,
     });
+    // Read while the screen loads its places; the injection awaits the same reads, or tries a failed one again.
+    if (this.mode !== 'read_only') for (const read of [opentype_js, font_array_statement]) read().catch(() => {});
   }
 
   /** Remembers the origin of `plan` and loads plan_page_url(plan); an address without an http(s) origin loads nothing. */
@@ -206,7 +208,10 @@ export class PlanBridge {
       try {
         code = await step();
       } catch (e) {
-        console.log('Plan asset not loaded: ' + String(e));
+        const description = 'Plan asset not loaded: ' + String(e);
+        console.log(description);
+        // Read at run time, an asset can fail as the page can: the screen says so as for the page.
+        if (this.injections.is_latest(ticket) && this.own(this.ctrl.page_url)) this.opts.on_load_error?.(url, description);
         return;
       }
       if (!this.injections.is_latest(ticket) || !this.own(this.ctrl.page_url)) return;
