@@ -3,3 +3,7 @@ declare module '*.txt' {
   const asset: number;
   export default asset;
 }
+declare module '*.wasm' {
+  const asset: number;
+  export default asset;
+}

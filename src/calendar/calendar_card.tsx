@@ -10,7 +10,7 @@ import { DayCell, type DayCounts } from '@/ui/calendar/day_cell';
 import { NAVY, WHITE } from '@/ui/colors';
 import { is_medium, is_small } from '@/ui/screen_size';
 
-import { _on_day_selected, page_changed, type CalendarState } from './calendar_state';
+import { _on_day_selected, format_set, page_changed, type CalendarState } from './calendar_state';
 
 /** Navy at alpha 0x88: today's ring and the selected day's disc. */
 const NAVY_88 = '#22208888';
@@ -67,7 +67,7 @@ export function Calendar_Card({ s }: { s: CalendarState }) {
         format={s.calendar_format}
         formats={formats}
         onFormatChanged={(format) => {
-          s.calendar_format = format;
+          format_set(s, format);
           redraw();
         }}
         rowHeight={row_height}

@@ -115,6 +115,11 @@ export class CalendarState implements CalendarHost {
   }
 }
 
+/** The calendar's form; only its card shows it, and redraws itself. */
+export function format_set(s: CalendarState, format: CalendarFormat): void {
+  s.calendar_format = format;
+}
+
 function schedule_enabled(s: CalendarState): boolean {
   return s.info?.schedule_enabled === true;
 }
