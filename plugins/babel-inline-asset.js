@@ -1,4 +1,5 @@
-// Replaces `inline_asset_text('<path>')` with the file's text, read at compile time, the path taken
+// Replaces `inline_asset_text('<path>')` with the file's text (`inline_asset_sha256` with its SHA-256
+// in hex), read at compile time, the path taken
 // relative to the file compiled. One way for Android, the browser and jest alike: the bundle
 // carries the asset, nothing is read at run time; for small texts only, since each one adds to the
 // bundle that starts the app. Neither cache sees an asset edit by itself: Metro's sees it through
@@ -10,6 +11,8 @@ const path = require('node:path');
 
 const READERS = {
   inline_asset_text: (file) => fs.readFileSync(file, 'utf8'),
+  // A file that ships beside the bundle is checked against this when it is read.
+  inline_asset_sha256: (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex'),
 };
 
 /**

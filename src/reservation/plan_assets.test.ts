@@ -133,3 +133,16 @@ test('a read that fails before the page has come is no load error; the injection
   expect(files.asset_state.reads).toEqual(['opentype.min.js', 'Montserrat_400Regular.ttf', 'opentype.min.js']);
   expect(scripts.at(-1)).toMatch(/^floorplan_init\(/);
 });
+
+test('a font parser that is not the file this build shipped never runs; the next read tries again', async () => {
+  const { assets, files } = fresh();
+  const real = read('assets/opentype.min.js.txt').toString('utf8');
+  const read_text = jest.spyOn(files, 'shipped_text').mockResolvedValueOnce(real.replace('opentype', 'opentypf'));
+  try {
+    await expect(assets.opentype_js()).rejects.toThrow('opentype.min.js is not the file this build shipped');
+    await expect(assets.opentype_js()).resolves.toBe(real);
+    expect(read_text).toHaveBeenCalledTimes(2);
+  } finally {
+    read_text.mockRestore();
+  }
+});

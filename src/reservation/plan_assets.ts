@@ -3,9 +3,16 @@
  * at compile time (plugins/babel-inline-asset.js); the font parser and the font ship beside it and
  * are read at their first injection (src/platform/asset_bytes), then kept for the process.
  */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { shipped_bytes, shipped_text } from '@/platform/asset_bytes';
 
 declare function inline_asset_text(path: string): string;
+declare function inline_asset_sha256(path: string): string;
+
+// The parser is code that the plan pages run, read at run time: only the file this build was made with runs.
+const OPENTYPE_SHA256 = inline_asset_sha256('../../assets/opentype.min.js.txt');
 
 /** A load kept once it succeeded; a failed one is not kept, so the next call tries again. */
 function kept<T>(load: () => Promise<T>): () => Promise<T> {
@@ -22,7 +29,13 @@ function kept<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const opentype_js: () => Promise<string> = kept(() => shipped_text('opentype.min.js'));
+export const opentype_js: () => Promise<string> = kept(async () => {
+  const text = await shipped_text('opentype.min.js');
+  if (bytesToHex(sha256(new TextEncoder().encode(text))) !== OPENTYPE_SHA256) {
+    throw new Error('opentype.min.js is not the file this build shipped');
+  }
+  return text;
+});
 
 // Both plan scripts stand on the shared part, which goes in the same script before them.
 const PLAN_BASE = inline_asset_text('../../assets/floorplan_base.js');
