@@ -66,6 +66,8 @@ const vehicles = (testid: string) => on('Vehicles', testid);
 const dialog = (testid: string) => page.locator(`${id('dialog-simple')} ${id(testid)}`).last();
 
 const enabled = (l: Locator) => l.evaluate((e) => e.getAttribute('aria-disabled') !== 'true');
+/** What the page says of a control's checked or selected state, as a screen reader reads it. */
+const aria = (l: Locator, state: 'aria-checked' | 'aria-selected') => l.getAttribute(state);
 const text_of = async (l: Locator) => plain(await l.innerText());
 const shown = (l: Locator) => l.isVisible();
 
@@ -181,8 +183,10 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await quiet();
     const from = await log_length();
 
+    expect(await aria(sw('start-time'), 'aria-checked')).toBe('false');
     await sw('start-time').click();
     await until('start switch', () => checked('start-time'), (v) => v);
+    expect(await aria(sw('start-time'), 'aria-checked')).toBe('true');
     await settings('settings-start-desk').click();
     await pick(t.start_title, '08:00', '9:00', t.save, `account-5b-start-picker-${lang}`);
     await until('desk start', () => value('start-desk'), (v) => v === '9:00');
@@ -218,6 +222,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await until('reloaded', values, (v) => v[0] === '9:00');
     expect(await values()).toEqual(['9:00', '10:00', '08:00', '2:15', '1:00', '9:00']);
     expect([await checked('notification'), await checked('start-time'), await checked('duration')]).toEqual([false, true, true]);
+    expect(await Promise.all(['notification', 'start-time', 'duration'].map((n) => aria(sw(n), 'aria-checked')))).toEqual(['false', 'true', 'true']);
     expect(await calls_to('/u/settings', from)).toHaveLength(1);
 
     // Tomorrow's desk booking starts at 9:00 and lasts 2:15.
@@ -227,6 +232,9 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await quiet();
     await on('Calendar', `calendar-day-${day_key(1)}`).click();
     await quiet();
+    await until('chosen day', () => aria(on('Calendar', `calendar-day-${day_key(1)}`), 'aria-selected'), (v) => v === 'true');
+    expect(await aria(on('Calendar', `calendar-day-${day_key(0)}`), 'aria-selected')).toBe('false');
+    expect(await Promise.all(['calendar', 'favourites'].map((tab) => aria(page.locator(id('tab-' + tab)), 'aria-selected')))).toEqual(['true', 'false']);
     await new_booking(page);
     const form = (testid: string) => on('ReservationNew2', testid);
     expect(await text_of(form('form-day-value'))).toBe(t.tomorrow);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { globals_reset } from '@/api/globals';
 import { api_u_addresses_delete, api_u_addresses_get, api_u_addresses_put, api_u_info } from '@/api/personal_calls';
-import { render_with_host, reset_host } from '@/ui/testing';
+import { aria_state, render_with_host, reset_host } from '@/ui/testing';
 
 import { Addresses } from './addresses';
 import { AddressesAdd } from './addresses_add';
@@ -63,8 +63,11 @@ it('the form: ticks, a failed save shown in the language and the text kept', asy
   await settle();
   fireEvent.changeText(screen.getByTestId('address-field'), 'Main St 1');
   expect(screen.getByTestId('address-save')).toBeDisabled();
+  expect(aria_state('address-consent-rules')).toEqual({ 'aria-checked': false });
   fireEvent.press(screen.getByTestId('address-consent-rules'));
   fireEvent.press(screen.getByTestId('address-consent-hse'));
+  expect(aria_state('address-consent-rules')).toEqual({ 'aria-checked': true });
+  expect(aria_state('address-consent-hse')).toEqual({ 'aria-checked': true });
   expect(screen.getByTestId('address-save')).toBeEnabled();
   fireEvent.press(screen.getByTestId('address-save'));
   await settle();

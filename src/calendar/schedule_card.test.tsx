@@ -7,7 +7,7 @@ import type { JsonMap } from '@/api/http';
 import { connectivity_reset } from '@/platform/doubles/connectivity';
 import { pref_store } from '@/platform/doubles/preferences';
 import { GREY_BUTTON, NAVY, SALMON } from '@/ui/colors';
-import { render_with_host, reset_host } from '@/ui/testing';
+import { aria_state, render_with_host, reset_host } from '@/ui/testing';
 
 import { Calendar } from './calendar';
 import { booking, calls, calls_default } from './calendar_state.fixture';
@@ -67,6 +67,7 @@ test('a day without an entry: "Not chosen", folded; a tap on the card unfolds it
   for (const { shortcut, colour } of STATUS_BUTTONS) {
     expect(style_of(`schedule-status-${shortcut}`).backgroundColor).toBe(colour);
     expect(screen.getByTestId(`schedule-status-${shortcut}`)).toHaveProp('accessibilityState', { selected: false });
+    expect(aria_state(`schedule-status-${shortcut}`)).toEqual({ 'aria-selected': false });
   }
   expect(screen.queryByTestId('schedule-address')).toBeNull();
   expect(screen.queryByTestId('schedule-check')).toBeNull();
@@ -80,6 +81,7 @@ test('remote work with a required address: rows locked open, grey arrow, a tap o
   expect(screen.getByTestId('schedule-arrow')).toHaveProp('accessibilityLabel', 'up');
   expect(style_of('schedule-arrow-glyph').color).toBe(ARROW_LOCKED);
   expect(screen.getByTestId('schedule-status-HO')).toHaveProp('accessibilityState', { selected: true });
+  expect(aria_state('schedule-status-HO')).toEqual({ 'aria-selected': true });
   expect(style_of('schedule-status-HO')).toMatchObject({ borderWidth: 2, borderColor: NAVY });
   expect(style_of('schedule-status-O').borderColor).not.toBe(NAVY);
   expect(text_of('schedule-address')).toHaveTextContent('Remote work address:', { exact: false });

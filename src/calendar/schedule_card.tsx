@@ -44,7 +44,7 @@ function StatusRow({ s, f }: { s: CalendarState; f: ScheduleFields }) {
             key={shortcut}
             testID={`schedule-status-${shortcut}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => _on_schedule_1(s, shortcut)}
             style={({ pressed }) => [
               styles.status,

@@ -10,7 +10,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals_reset, set_display_patterns } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { argb } from '@/ui/colors';
-import { reset_host } from '@/ui/testing';
+import { aria_state, reset_host } from '@/ui/testing';
 
 import { _parse_message } from './floorplan_state';
 import { OFFICE, open_details, place, settle, tab_draft } from './floorplan_testing';
@@ -329,8 +329,10 @@ describe('app-bar actions', () => {
   test('the groups button is tinted while groups are ticked', async () => {
     const s = await open_details({ groups: [{ id: 1, name: 'Team' }] });
     expect(StyleSheet.flatten(screen.getByTestId('floorplan-groups').props.style).backgroundColor).toBeUndefined();
+    expect(aria_state('floorplan-groups')).toEqual({ 'aria-selected': false });
     await act(async () => s.set({ group_ids: [1] }));
     expect(argb(StyleSheet.flatten(screen.getByTestId('floorplan-groups').props.style).backgroundColor)).toBe(0x40222088);
+    expect(aria_state('floorplan-groups')).toEqual({ 'aria-selected': true });
   });
 
   test('fire zones: tinted while shown, grey and disabled on another day', async () => {
@@ -347,8 +349,10 @@ describe('app-bar actions', () => {
   test('a tap on the fire button switches the overlay', async () => {
     const s = await open_details({ zones: [{ id: 1 }] });
     const toggle = jest.spyOn(s._bridge, 'toggle_fire_zones');
+    expect(aria_state('floorplan-fire')).toEqual({ 'aria-selected': false });
     fireEvent.press(screen.getByTestId('floorplan-fire'));
     expect(toggle).toHaveBeenCalledWith([{ id: 1 }], [], 'Desk: ');
     expect(s.zones_shown).toBe(true);
+    expect(aria_state('floorplan-fire')).toEqual({ 'aria-selected': true });
   });
 });

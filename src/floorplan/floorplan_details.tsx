@@ -38,7 +38,8 @@ function Action({ id, on, disabled = false, onPress, children }: { id: string; o
       key={id}
       testID={id}
       accessibilityRole="button"
-      accessibilityState={{ selected: on === true, disabled }}
+      aria-selected={on === true}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}
       style={[styles.action, on === true && { backgroundColor: ON_TINT }]}

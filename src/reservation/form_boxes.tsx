@@ -59,7 +59,7 @@ export function TypeSelector({ s }: { s: _ReservationNew2State }) {
             key={type}
             testID={`form-type-${type}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => void _on_type(s, i)}
             style={[styles.tile, on ? styles.tile_on : styles.tile_off, i > 0 && styles.tile_gap]}
           >

@@ -29,7 +29,7 @@ export function plan_actions(s: _ReservationNew4State) {
         key="groups"
         testID="plan-groups"
         accessibilityRole="button"
-        accessibilityState={{ selected: s._group_ids.length > 0 }}
+        aria-selected={s._group_ids.length > 0}
         hitSlop={8}
         style={[styles.action, styles.round, s._group_ids.length > 0 && { backgroundColor: GROUPS_TINT }]}
         onPress={() => _on_groups(s)}

@@ -9,7 +9,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { GREY_BUTTON } from '@/ui/colors';
-import { render_with_host, reset_host } from '@/ui/testing';
+import { aria_state, render_with_host, reset_host } from '@/ui/testing';
 
 import { _on_type } from './form_choosers';
 import { initState, initStateAsync } from './form_loading';
@@ -132,6 +132,8 @@ test('the tiles show the draft’s type and pass the tapped index on', () => {
   open('new', { _type_tiles: [false, true, false], _user: { ...USER, parking_access: true } });
   expect(screen.getByTestId('form-type-room').props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId('form-type-desk').props.accessibilityState).toMatchObject({ selected: false });
+  expect(aria_state('form-type-room')).toEqual({ 'aria-selected': true });
+  expect(aria_state('form-type-desk')).toEqual({ 'aria-selected': false });
   fireEvent.press(screen.getByTestId('form-type-parking'));
   expect(_on_type).toHaveBeenCalledWith(expect.anything(), 2);
 });

@@ -15,7 +15,7 @@ import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
 import { push_once } from '@/app/navigation';
 import { web_view_post, web_view_reset, web_view_state, type WebCtrl } from '@/platform/doubles/web_view';
-import { render_with_host, reset_host } from '@/ui/testing';
+import { aria_state, render_with_host, reset_host } from '@/ui/testing';
 
 import { draft_aside, draft_lent } from './draft_aside';
 import { next_step } from './form_actions';
@@ -400,10 +400,12 @@ describe('the group filter', () => {
   test('chosen groups refetch the places and reload the page with their count; the selection starts again', async () => {
     const ctrl = await open();
     await post(ctrl, '[101]');
+    expect(aria_state('plan-groups')).toEqual({ 'aria-selected': false });
     await act(async () => fireEvent.press(screen.getByTestId('plan-groups')));
     fireEvent.press(screen.getByTestId('checkbox-7'));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-choose')));
     await settle();
+    expect(aria_state('plan-groups')).toEqual({ 'aria-selected': true });
     expect(desks).toHaveBeenLastCalledWith(11, own(), false, [7]);
     expect(own().desks).toEqual([]);
     expect(book().enabled).toBe(false);

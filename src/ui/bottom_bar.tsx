@@ -82,7 +82,7 @@ export function BottomBar({ state }: Pick<BottomTabBarProps, 'state'>) {
             key={path}
             testID={'tab-' + path.slice(1)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.tab, { height }]}
             onPress={() => on_tab_tap(controller, i)}
           >

@@ -31,7 +31,8 @@ export function SwitchTile({ testID, title, subtitle, value, on_change, disabled
         testID={testID}
         accessibilityRole="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: value, disabled }}
+        aria-checked={value}
+        accessibilityState={{ disabled }}
         value={value}
         disabled={disabled}
         onValueChange={on_change}

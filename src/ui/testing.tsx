@@ -1,6 +1,7 @@
 /** Test frame for the chrome and dialogs: the language, the theme and the root dialog host. */
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LanguageProvider } from '@/l10n';
 import { device_state } from '@/platform/doubles/device_formats';
@@ -30,4 +31,24 @@ export function reset_host(): void {
   act(() => dialogs_close_all());
   device_state.languages = ['en-US'];
   device_state.locale = 'en-US';
+}
+
+type AriaState = { 'aria-checked'?: unknown; 'aria-selected'?: unknown };
+
+/**
+ * The checked and selected states the element with `testID` is given as `aria-*` props, which
+ * react-native-web puts on the page. On Android the host view merges them with `accessibilityState`
+ * either way, so its props alone cannot show whether the web gets them.
+ */
+export function aria_state(testID: string): AriaState {
+  const out: AriaState = {};
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  // The host view and the components around it that pass the same testID down.
+  while (node && node.props.testID === testID) {
+    for (const key of ['aria-checked', 'aria-selected'] as const) {
+      if (node.props[key] !== undefined && !(key in out)) out[key] = node.props[key];
+    }
+    node = node.parent;
+  }
+  return out;
 }

@@ -169,7 +169,8 @@ export function CalendarView({
         key={id}
         testID={`calendar-day-${id}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, selected }}
+        aria-selected={selected}
+        accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => onDaySelected?.(day, focus_after_tap(format, day, focusedDay))}
         style={[styles.cell, { height: rowHeight, margin: cellMargin }]}

@@ -33,7 +33,7 @@ const CONTROLS = {
 
 function ChoiceTile({ kind, testID, on, onPress, children }: TileProps & { kind: keyof typeof CONTROLS }) {
   return (
-    <Pressable testID={testID} accessibilityRole={kind} accessibilityState={{ checked: on }} onPress={onPress} style={styles.tile}>
+    <Pressable testID={testID} accessibilityRole={kind} aria-checked={on} onPress={onPress} style={styles.tile}>
       <Glyph name={CONTROLS[kind][on ? 'on' : 'off']} size={24} color={on ? NAVY : OFF} />
       <View style={styles.title}>{children}</View>
     </Pressable>
