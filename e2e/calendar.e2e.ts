@@ -6,8 +6,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, server_log, shot_of } from './harness';
-import { at, day_key, id, open_app, plain, until, type Lang } from './booking_day';
+import { journey, overlap, scroll_to_end, server_log, shot_of } from './harness';
+import { at, day_key, id, open_app, plain, post, until, type Lang } from './booking_day';
 
 const j = journey();
 
@@ -152,6 +152,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
   test('More opens the booking in the form, in edit mode on its own times', async () => {
     page = await open_app(j, lang);
     await today_listed();
+    // The check finds the place taken: the card of its bookings lies over the form's bottom.
+    await post('fault', { path: '/r/check', kind: 'status', status: 200, body: { err: 4, next: null } });
     await cal('event-0-more').click();
     const form = (testid: string) => page.locator(`${id('screen-ReservationNew2')} ${id(testid)}`).first();
     await form('form-start-value').waitFor();
@@ -159,6 +161,10 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await until('times', async () => [plain(await form('form-start-value').innerText()), plain(await form('form-end-value').innerText())], (v) => JSON.stringify(v) === JSON.stringify(t.edit_times));
     // Her own booking, begun: its day, office and start stay, its end can change (a view would lock it too).
     expect([await enabled(form('form-day')), await enabled(form('form-dadari')), await enabled(form('form-start')), await enabled(form('form-end'))]).toEqual([false, false, false, true]);
+    // Scrolled to the end, Floorplan lies clear of the card and of Save.
+    await form('form-spot-reservations').waitFor();
+    await scroll_to_end(form('form-scroll'));
+    expect([await overlap(form('form-floorplan'), form('form-spot-reservations')), await overlap(form('form-floorplan'), form('reservation-next'))]).toEqual([0, 0]);
     await shot_of(page, `calendar-7-edit-${lang}`);
   });
 

@@ -229,3 +229,37 @@ export async function swipe_to(p: Page, slider: string, i: number): Promise<void
       }),
   );
 }
+
+/**
+ * Scrolls the scrolling view `scroll` to its end, and waits until it stays there: its content
+ * may still grow (an end space that follows layers measured after they are drawn).
+ */
+export async function scroll_to_end(scroll: Locator): Promise<void> {
+  // Runs in the page as written: callbacks rather than async code.
+  await scroll.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const step = () => {
+          el.scrollTop = el.scrollHeight;
+          const h = el.scrollHeight;
+          still = h === last && el.scrollTop + el.clientHeight >= h - 1 ? still + 1 : 0;
+          last = h;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
+}
+
+/** How many pixels high the boxes of `item` and `layer` overlap on the page; 0 when they are clear. */
+export async function overlap(item: Locator, layer: Locator): Promise<number> {
+  const a = await item.boundingBox();
+  const b = await layer.boundingBox();
+  if (!a || !b) throw new Error('overlap: not shown');
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  return h > 0 && w > 0 ? Math.round(h * 10) / 10 : 0;
+}

@@ -68,12 +68,16 @@ async function until_book_enabled(): Promise<void> {
   await until('Book enabled', () => enabled(plan('plan-book')), (v) => v);
 }
 
-/** Opens the search from the plan, types `text` and chooses the row `choose`. */
-async function find(text: string, choose: string, shot: string): Promise<void> {
+/**
+ * Opens the search from the plan, types `text` and chooses the row `choose`; `seen` checks the
+ * results before the choice.
+ */
+async function find(text: string, choose: string, shot: string, seen?: () => Promise<void>): Promise<void> {
   await plan('plan-search').click();
   await search('search-field').waitFor();
   await search('search-field').fill(text);
   await search(choose).waitFor();
+  await seen?.();
   await shot_of(page, shot);
   await search(choose).click();
   await page.waitForURL((u) => u.pathname === '/calendar/new/4');
@@ -206,7 +210,15 @@ describe('in en', () => {
 
     // A colleague: Hanna sits at A-03 on Floor 1 today.
     from = await log_length();
-    await find('hanna', 'search-choose-users-0-0', `plan-9-search-person-${lang}`);
+    await find('hanna', 'search-choose-users-0-0', `plan-9-search-person-${lang}`, async () => {
+      // Her e-mail address keeps to one line rather than breaking inside a word.
+      const lines = await search('search-row-users-0-0-line-1').evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+    });
     await until('floor', async () => plain(await plan('plan-floor').innerText()), (t) => t.includes('Floor 1'));
     await selected('desk:103').waitFor();
     urls = (await calls_since(from)).map((c) => c.url);

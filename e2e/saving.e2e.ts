@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { BASE, journey, server_log, shot_of } from './harness';
+import { BASE, journey, overlap, scroll_to_end, server_log, shot_of } from './harness';
 import { at, day_key, id, open_app, open_form, plain, post, type Lang } from './booking_day';
 
 const j = journey();
@@ -104,8 +104,17 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
       headers: { authorization: 'Bearer token-anna', 'content-type': 'application/json' },
       body: JSON.stringify({ guests: ['guest@example.org'] }),
     }).then((r) => r.json());
+    // The check finds the place taken: the card of its bookings lies over the form's bottom.
+    await post('fault', { path: '/r/check', kind: 'status', status: 200, body: { err: 4, next: null } });
     await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121, 122, 123], edit_res_id: made.res_ids[0] });
-    await page.locator(`${id('screen-ReservationNew2')} ${id('invited-edit')}`).first().click();
+    const form = (t: string) => page.locator(`${id('screen-ReservationNew2')} ${id(t)}`).first();
+    await form('invited-users').waitFor();
+    await form('form-spot-reservations').waitFor();
+    await scroll_to_end(form('form-scroll'));
+    // Scrolled to the end, the invitees and their buttons lie clear of the card and of Save.
+    expect([await overlap(form('invited-users'), form('form-spot-reservations')), await overlap(form('invited-users'), form('reservation-next'))]).toEqual([0, 0]);
+    await shot_of(page, `saving-4-edit-group-end-${lang}`);
+    await form('invited-edit').click();
     await page.waitForURL((u) => u.pathname === '/calendar/new/2/5');
     const step = (t: string) => page.locator(`${id('screen-ReservationNew5')} ${id(t)}`).first();
     await step('invitee-invited-2').waitFor();

@@ -2,11 +2,12 @@
  * The body of the booking form, five layers from the bottom up: the scrolling form, the budget
  * card alone, the status column, the card of the place's reservations, and Next or Save.
  */
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tri } from '@/l10n/tri';
 import { AppButton } from '@/ui/buttons';
 import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
+import { BottomLayer, LayeredBody } from '@/ui/layered_body';
 
 import { _goto_reservation_new_4_5_6 } from './form_actions';
 import { FormBoxes, TypeSelector } from './form_boxes';
@@ -37,43 +38,51 @@ export function _build_body(s: _ReservationNew2State) {
   const enabled = s._valid && s._changed && budget_fits(s);
   const layer = [styles.layer, s._editable && styles.clear_button];
   return (
-    <View style={styles.body}>
-      <ScrollView testID="form-scroll" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <TypeSelector s={s} />
-        <FormBoxes s={s} />
-        <View testID="form-bottom-space" style={{ height: bottom_room }} />
-      </ScrollView>
-      {budget && !has_status && (
-        <View style={layer} pointerEvents="box-none">
-          <BudgetCard {...form_budget_card(s)} />
-        </View>
-      )}
-      {s._editable && has_status && (
-        <View style={layer} pointerEvents="box-none">
-          {budget && (
-            <View style={styles.budget_over}>
+    <LayeredBody
+      style={styles.body}
+      scroll={{ testID: 'form-scroll', keyboardShouldPersistTaps: 'handled', contentContainerStyle: styles.form }}
+      least={bottom_room}
+      space_testID="form-bottom-space"
+      layers={
+        <>
+          {budget && !has_status && (
+            <BottomLayer name="budget" style={layer}>
               <BudgetCard {...form_budget_card(s)} />
-            </View>
+            </BottomLayer>
           )}
-          <StatusCard line={line} />
-        </View>
-      )}
-      {s._spot_reservations.length > 0 && (
-        <View style={layer} pointerEvents="box-none">
-          <SpotReservationsCard s={s} />
-        </View>
-      )}
-      {s._editable && (
-        <AppButton
-          testID="reservation-next"
-          text={mode === 'new' ? l.res_next : tri(l, 'Zapisz', 'Guardar', 'Save')}
-          disabled={!enabled}
-          color={NAVY}
-          onPress={() => void _goto_reservation_new_4_5_6(s)}
-          style={[styles.next, !enabled && styles.next_off]}
-        />
-      )}
-    </View>
+          {s._editable && has_status && (
+            <BottomLayer name="status" style={layer}>
+              {budget && (
+                <View style={styles.budget_over}>
+                  <BudgetCard {...form_budget_card(s)} />
+                </View>
+              )}
+              <StatusCard line={line} />
+            </BottomLayer>
+          )}
+          {s._spot_reservations.length > 0 && (
+            <BottomLayer name="reservations" style={layer}>
+              <SpotReservationsCard s={s} />
+            </BottomLayer>
+          )}
+          {s._editable && (
+            <BottomLayer name="next" style={styles.next}>
+              <AppButton
+                testID="reservation-next"
+                text={mode === 'new' ? l.res_next : tri(l, 'Zapisz', 'Guardar', 'Save')}
+                disabled={!enabled}
+                color={NAVY}
+                onPress={() => void _goto_reservation_new_4_5_6(s)}
+                style={[styles.next_button, !enabled && styles.next_off]}
+              />
+            </BottomLayer>
+          )}
+        </>
+      }
+    >
+      <TypeSelector s={s} />
+      <FormBoxes s={s} />
+    </LayeredBody>
   );
 }
 
@@ -84,6 +93,7 @@ const styles = StyleSheet.create({
   // Cards keep clear of the button, which overlaps the layers' lowest 13 pixels.
   clear_button: { paddingBottom: 20 },
   budget_over: { marginBottom: -8, zIndex: 1 },
-  next: { position: 'absolute', left: 15, right: 15, bottom: 10, height: 48 },
+  next: { position: 'absolute', left: 15, right: 15, bottom: 10 },
+  next_button: { height: 48 },
   next_off: { backgroundColor: GREY_BUTTON },
 });

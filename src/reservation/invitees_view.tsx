@@ -22,11 +22,13 @@ import {
   type Entry,
 } from './invitees_state';
 
-export function _highlight({ text, find, testID, style }: { text: string; find: string; testID: string; style: object }) {
+/** `one_line`: the text keeps to one line and ends in an ellipsis where it is too long. */
+export function _highlight({ text, find, testID, style, one_line = false }: { text: string; find: string; testID: string; style: object; one_line?: boolean }) {
   const runs = highlight_runs(text, find);
-  if (!runs) return <AppText testID={testID} style={style}>{text}</AppText>;
+  const fit = one_line ? ({ numberOfLines: 1, ellipsizeMode: 'tail' } as const) : {};
+  if (!runs) return <AppText testID={testID} style={style} {...fit}>{text}</AppText>;
   return (
-    <AppText testID={testID} style={style}>
+    <AppText testID={testID} style={style} {...fit}>
       {runs[0]}
       <AppText testID={`${testID}-bold`} style={[style, styles.bold]}>
         {runs[1]}

@@ -105,6 +105,18 @@ test.each([
   expect(screen.getByTestId(id).props.children[2]).toBe(runs[2]);
 });
 
+test('a person\'s e-mail address keeps to one line, ending in an ellipsis; the other lines wrap', async () => {
+  await open();
+  await type('ad');
+  const fit = (testid: string) => {
+    const p = screen.getByTestId(testid).props;
+    return [p.numberOfLines ?? null, p.ellipsizeMode ?? null];
+  };
+  expect(
+    ['search-row-users-1-line-1', 'search-row-users-0-1-line-1', 'search-row-users-1-line-0', 'search-row-users-0-1-line-2', 'search-row-desks-0-line-1'].map(fit),
+  ).toEqual([[1, 'tail'], [1, 'tail'], [null, null], [null, null], [null, null]]);
+});
+
 test('a person without bookings has no button, and a tap on the row does nothing', async () => {
   await open();
   await type('ad');

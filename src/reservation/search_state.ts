@@ -96,6 +96,14 @@ export function user_rows(l: AppLocalizations, results: JsonMap | null): SearchR
   return out;
 }
 
+/**
+ * Whether line `i` of `row` is a person's e-mail address (the second line of a person's row): an
+ * address has no place to wrap but inside a word, so it keeps to one line.
+ */
+export function is_email_line(row: SearchRow, i: number): boolean {
+  return row.suffix.startsWith('users-') && i === 1;
+}
+
 /** The page's side: redraws, and tells whether the page is still there. */
 export type SearchView = {
   rebuild(): void;

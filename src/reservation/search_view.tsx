@@ -12,7 +12,7 @@ import { AppText } from '@/ui/text';
 import { TYPE_ICONS } from '@/ui/type_icons';
 
 import { _highlight } from './invitees_view';
-import { _on_choose, _on_search, spot_rows, user_rows, type _SearchState, type SearchRow, type SpotsKey, type WorkStatus } from './search_state';
+import { _on_choose, _on_search, is_email_line, spot_rows, user_rows, type _SearchState, type SearchRow, type SpotsKey, type WorkStatus } from './search_state';
 
 export const STATUS_COLOURS: Record<WorkStatus, string> = {
   HO: '#FFAAAA',
@@ -81,7 +81,7 @@ export function _build_row(s: _SearchState, row: SearchRow) {
       >
         {row.lines.map((line, i) => (
           <Fragment key={i}>
-            {_highlight({ text: line, find: s._search_ctrl, testID: `${id}-line-${i}`, style: i === 0 ? styles.first : styles.line })}
+            {_highlight({ text: line, find: s._search_ctrl, testID: `${id}-line-${i}`, style: i === 0 ? styles.first : styles.line, one_line: is_email_line(row, i) })}
           </Fragment>
         ))}
       </Pressable>
