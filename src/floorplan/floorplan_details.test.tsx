@@ -335,7 +335,7 @@ describe('app-bar actions', () => {
 
   test('fire zones: tinted while shown, grey and disabled on another day', async () => {
     const s = await open_details({ zones_shown: true });
-    const tint = () => argb(StyleSheet.flatten(screen.getByTestId('floorplan-fire-icon').props.style).tintColor);
+    const tint = () => argb(StyleSheet.flatten(screen.getByTestId('floorplan-fire-icon', { includeHiddenElements: true }).props.style).tintColor);
     expect(tint()).toBe(0xff222088);
     expect(argb(StyleSheet.flatten(screen.getByTestId('floorplan-fire').props.style).backgroundColor)).toBe(0x40222088);
     expect(screen.getByTestId('floorplan-fire')).toBeEnabled();
