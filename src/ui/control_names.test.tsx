@@ -15,6 +15,8 @@ import { show_simple_dialog } from './simple_dialog';
 
 jest.mock('@/api/apicall', () => ({ ...jest.requireActual('@/api/apicall'), api_r_count: jest.fn(async () => null) }));
 
+const PRIVATE_USE = /[\ue000-\uf8ff]/;
+
 const LANGS = [
   {
     lang: 'pl-PL',
@@ -65,6 +67,11 @@ describe.each(LANGS)('in $lang', (t) => {
     await settle();
     expect(screen.getByRole('button', { name: t.close })).toBeTruthy();
     expect(screen.getByLabelText(t.close_menu)).toBeTruthy();
+    // The icons' glyphs and the logo are there, and a screen reader meets none of them.
+    expect(screen.queryAllByText(PRIVATE_USE, { includeHiddenElements: true }).length).toBeGreaterThan(8);
+    expect(screen.queryAllByText(PRIVATE_USE)).toEqual([]);
+    expect(screen.getAllByTestId('appbar-logo', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('appbar-logo')).toEqual([]);
   });
 
   it('the bar names its back arrow; the address field is named by its label, not its hint', async () => {
