@@ -67,7 +67,7 @@ it('shows the times, the place, the subject and the state', () => {
   expect(screen.getByTestId('event-0-place')).toHaveTextContent('Desk: A1');
   expect(screen.getByTestId('event-0-subject')).toHaveTextContent('Subject: Sprint review');
   expect(screen.getByTestId('event-0-confirmation')).toHaveTextContent('Unconfirmed');
-  expect(screen.queryByTestId('event-0-confirmed-icon')).toBeNull();
+  expect(screen.queryByTestId('event-0-confirmed-icon', { includeHiddenElements: true })).toBeNull();
 });
 
 it('a booking finished early shows its finish as the end, "Finished", and no controls', () => {

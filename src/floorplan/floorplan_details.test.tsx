@@ -320,6 +320,21 @@ describe('app-bar actions', () => {
     expect(ids()).toEqual(['floorplan-groups', 'floorplan-fire', 'floorplan-search', 'floorplan-legend']);
   });
 
+  test.each([
+    ['pl-PL', ['Pokaż groupy', 'Strefy ppoż', 'Szukaj', 'Legenda']],
+    ['es-ES', ['Show groups', 'Fire zones', 'Buscar', 'Legend']],
+    ['en-US', ['Show groups', 'Fire zones', 'Search', 'Legend']],
+  ])('in %s each is named in words', async (lang, names) => {
+    await open_details({ groups: [{ id: 1, name: 'Team' }] }, lang);
+    const bar = within(screen.getByTestId('floorplan-actions'));
+    expect(names.map((name) => bar.getByRole('button', { name }).props.testID)).toEqual([
+      'floorplan-groups',
+      'floorplan-fire',
+      'floorplan-search',
+      'floorplan-legend',
+    ]);
+  });
+
   test('no groups button without groups, no fire button in an office without fire safety', async () => {
     tab_draft({ dadari: { ...OFFICE, fire_safety: false } });
     await open_details();

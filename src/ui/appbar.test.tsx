@@ -44,7 +44,7 @@ describe('logo', () => {
 
   it('a title, even an empty one, stands in place of the logo and drops the strip under the bar', () => {
     render_with_host(appbar('#FFFFFF', ''));
-    expect(screen.queryByTestId('appbar-logo')).toBeNull();
+    expect(screen.queryByTestId('appbar-logo', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('appbar-strip')).toBeNull();
     expect(screen.getByTestId('appbar-title')).toHaveTextContent('');
   });
