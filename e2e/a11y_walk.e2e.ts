@@ -12,6 +12,8 @@ const NAMED_ROLES = ['button', 'link', 'tab', 'textbox', 'searchbox', 'combobox'
 const DECORATIVE = ['appbar-logo', 'appbar-logo-failed', 'result-image', 'sign-out-image', 'password-result-image', 'dialog-picture'];
 const PRIVATE_USE = /[\ue000-\uf8ff]/;
 
+const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 type Node = { role: string; name: string | null };
 
 /** The roles and names of an aria snapshot, one a line. */
@@ -56,7 +58,8 @@ async function faults(page: Page): Promise<string[]> {
   for (const l of await page.locator('input:visible, textarea:visible').all()) {
     const placeholder = await l.getAttribute('placeholder');
     const [field] = nodes_of(await l.ariaSnapshot());
-    if (placeholder && field?.name === placeholder) out.push(`field named only by its placeholder "${placeholder}"`);
+    // A name is read with its white space folded, so a hint of several lines still matches it.
+    if (placeholder && field?.name === fold(placeholder)) out.push(`field named only by its placeholder "${field.name}"`);
   }
   return out;
 }
