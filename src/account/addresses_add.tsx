@@ -42,12 +42,14 @@ export function AddressesAdd() {
     tri(l, 'ulica, numer domu/mieszkania', 'street, house/apartment number', 'street, house/apartment number') +
     '\n' +
     tri(l, 'kod pocztowy, miasto', 'postal code, city', 'postal code, city');
+  const label = tri(l, 'Wprowadź adres', 'Enter address', 'Enter address');
   return (
     <Scaffold testID="screen-AddressesAdd" background={WHITE} appbar={appbar(WHITE, title, null, null, true)}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={styles.bold}>{tri(l, 'Wprowadź adres', 'Enter address', 'Enter address') + ':'}</AppText>
+        <AppText style={styles.bold}>{label + ':'}</AppText>
         <AppTextInput
           testID="address-field"
+          accessibilityLabel={label}
           value={s.address_controller}
           onChangeText={(t) => _on_text(s, t)}
           autoFocus

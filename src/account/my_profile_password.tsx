@@ -37,7 +37,7 @@ function BackButton({ l, colour }: { l: AppLocalizations; colour: string }) {
 }
 
 function Picture({ source, width }: { source: number; width: number }) {
-  return <Image source={source} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" testID="password-result-image" />;
+  return <Image source={source} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" testID="password-result-image" aria-hidden />;
 }
 
 function _build_success({ l, theme, width }: Look) {

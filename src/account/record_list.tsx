@@ -9,6 +9,7 @@ import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppButton } from '@/ui/buttons';
 import { CORAL, GREEN, NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { Spinner } from '@/ui/loader';
 import { LoadedList } from '@/ui/loaded_list';
 import { Glyph } from '@/ui/pickers/glyph';
@@ -48,6 +49,7 @@ function RecordCard(p: RecordListProps) {
             <Pressable
               testID={`${p.ids.row}-${i}-delete`}
               accessibilityRole="button"
+              accessibilityLabel={control_names(p.l).delete}
               onPress={() => p.on_delete(r)}
               style={styles.delete}
             >

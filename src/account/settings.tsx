@@ -1,7 +1,6 @@
 /** The personal settings: `_SettingsState` holds the switches and field texts; this view draws them. */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PlaceTypeName } from '@/api/prefs';
 import { tri, type AppLocalizations } from '@/l10n';
 import { appbar } from '@/ui/appbar';
 import { CORAL, WHITE } from '@/ui/colors';
@@ -12,6 +11,7 @@ import { LoadFailed } from '@/ui/load_failed';
 import { Scaffold } from '@/ui/scaffold';
 import { SwitchTile } from '@/ui/switch_tile';
 import { AppText } from '@/ui/text';
+import { type_name } from '@/ui/type_icons';
 import { useScreenState } from '@/ui/use_screen_state';
 
 import {
@@ -27,12 +27,6 @@ import {
   shown_types,
 } from './settings_state';
 
-function type_label(l: AppLocalizations, type: PlaceTypeName): string {
-  if (type === 'desk') return tri(l, 'Biurko', 'Desk', 'Desk');
-  if (type === 'room') return tri(l, 'Sala', 'Room', 'Room');
-  return 'Parking';
-}
-
 function defaults_subtitle(l: AppLocalizations): string {
   return tri(l, 'Ustawienia dotyczą formularza nowej rezerwacji.', 'The settings apply to the new booking form.', 'The settings apply to the new booking form.');
 }
@@ -45,7 +39,7 @@ function _build_rows(s: _SettingsState, field: 'start' | 'duration') {
       <View style={styles.narrow}>
         <FormField
           testID={`settings-${field}-${type}`}
-          label={type_label(s._l10n, type)}
+          label={type_name(s._l10n, type)}
           icon={field === 'start' ? 'schedule' : 'timelapse'}
           value={texts[type]}
           disabled={!on}

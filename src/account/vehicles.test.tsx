@@ -137,7 +137,7 @@ it.each([
   await settle();
   const dialog = screen.getByTestId('dialog-vehicle-refusal');
   expect(dialog).toHaveStyle({ backgroundColor: '#E59086' });
-  expect(dialog).toContainElement(screen.getByTestId('dialog-picture'));
+  expect(dialog).toContainElement(screen.getByTestId('dialog-picture', { includeHiddenElements: true }));
   expect(screen.getByTestId('dialog-head')).toHaveTextContent(head);
   expect(screen.getByTestId('dialog-detail')).toHaveTextContent(detail);
   expect(screen.getByTestId('dialog-vehicle-refusal-close')).toHaveTextContent(close);

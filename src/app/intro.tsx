@@ -18,9 +18,9 @@ import { Slider } from './slider';
 export function SlideView({ slide, sign_in }: { slide: Slide; sign_in?: { label: string; on_press: () => void } }) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.slide} showsVerticalScrollIndicator={false}>
-      <Image testID="slide-logo" source={SLIDER_LOGO} style={styles.logo} resizeMode="contain" />
+      <Image testID="slide-logo" aria-hidden source={SLIDER_LOGO} style={styles.logo} resizeMode="contain" />
       <View style={styles.picture_area}>
-        <Image testID="slide-picture" source={SLIDE_PICTURES[slide.picture]} style={styles.picture} resizeMode="contain" />
+        <Image testID="slide-picture" aria-hidden source={SLIDE_PICTURES[slide.picture]} style={styles.picture} resizeMode="contain" />
       </View>
       <AppText testID="slide-title" style={styles.title}>
         {slide.title}

@@ -27,7 +27,7 @@ export function SignOut() {
         <AppText style={[theme.text.headlineLarge, styles.question]}>
           {tri(l, 'Czy na pewno chcesz się wylogować?', '¿Esta seguro de que quieres cerrar sesión?', 'Are you sure you want to sign out?')}
         </AppText>
-        <Image source={INFO_RED} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" testID="sign-out-image" />
+        <Image source={INFO_RED} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" testID="sign-out-image" aria-hidden />
         <View style={styles.buttons}>
           <AppButton
             testID="sign-out-stay"

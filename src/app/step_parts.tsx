@@ -37,7 +37,7 @@ export function StepPage({ testID, children, on_back, back_label, top }: PagePro
             <Icon name="back" color={WHITE} />
           </Pressable>
         ) : null}
-        <View style={styles.top}>{top ?? <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="sign-in-logo" />}</View>
+        <View style={styles.top}>{top ?? <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="sign-in-logo" aria-hidden />}</View>
         <View style={styles.card}>{children}</View>
       </ScrollView>
     </SafeAreaView>
@@ -116,7 +116,7 @@ export function StepField(p: FieldProps) {
         />
         {p.end ? (
           <Pressable onPress={p.end.on_press} testID={p.end.testID} accessibilityRole="button" accessibilityLabel={p.end.label} style={styles.end}>
-            <MaterialIcons name={p.end.icon} size={22} color={NAVY} />
+            <MaterialIcons name={p.end.icon} size={22} color={NAVY} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -163,7 +163,7 @@ export function StepButton({ testID, label, on_press, enabled, busy, icon }: But
     >
       {busy ? <ActivityIndicator size={16} color={WHITE} style={styles.ring} testID={testID + '-busy'} /> : null}
       <AppText style={styles.button_text}>{label}</AppText>
-      {icon ? <MaterialIcons name={icon} size={20} color={WHITE} style={styles.button_icon} /> : null}
+      {icon ? <MaterialIcons name={icon} size={20} color={WHITE} style={styles.button_icon} aria-hidden /> : null}
     </Pressable>
   );
 }

@@ -92,7 +92,7 @@ export function _build_coordinator(s: BannerHost) {
         >
           {roles_title(s.loc, entries)}
         </AppText>
-        <Image source={SHIELD} style={styles.shield} resizeMode="contain" />
+        <Image source={SHIELD} style={styles.shield} resizeMode="contain" aria-hidden />
         <View testID="banner-coordinator-arrow" accessibilityLabel={open ? 'up' : 'down'}>
           <Glyph name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={NAVY} />
         </View>

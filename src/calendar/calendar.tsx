@@ -9,6 +9,7 @@ import { globals } from '@/api/globals';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { drawer } from '@/ui/drawer';
 import { LoadFailed } from '@/ui/load_failed';
 import { LoadedList } from '@/ui/loaded_list';
@@ -166,11 +167,12 @@ export function Calendar() {
             key="coordinators"
             testID="calendar-coordinators"
             accessibilityRole="button"
+            accessibilityLabel={control_names(s._l10n).coordinators}
             hitSlop={8}
             style={styles.action}
             onPress={() => void _goto_coordinators(s)}
           >
-            <Image source={COORDINATOR_ICO} style={styles.action_ico} resizeMode="contain" />
+            <Image source={COORDINATOR_ICO} style={styles.action_ico} resizeMode="contain" aria-hidden />
           </Pressable>,
         ]
       : null;

@@ -191,3 +191,13 @@ describe('a load that fails', () => {
     expect(screen.queryByTestId('coordinator-0-card')).toBeNull();
   });
 });
+
+it.each([
+  ['pl-PL', 'Zadzwoń', 'Pokaż na planie'],
+  ['es-ES', 'Llamar', 'Mostrar en el plano'],
+  ['en-US', 'Call', 'Show on the floorplan'],
+])('in %s the call and plan buttons are named in words', async (lang, call, plan) => {
+  await open([FULL], null, lang);
+  expect(screen.getByRole('button', { name: call })).toBe(screen.getByTestId('coordinator-0-call'));
+  expect(screen.getByRole('button', { name: plan })).toBe(screen.getByTestId('coordinator-0-plan'));
+});

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { tel_address } from '@/platform/tel_address';
 import { NAVY } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
@@ -53,6 +54,7 @@ export function zone_info(l: AppLocalizations, record: JsonMap, dadari_id: numbe
           <Pressable
             testID={testID + '-plan'}
             accessibilityRole="button"
+            accessibilityLabel={control_names(l).show_on_plan}
             hitSlop={8}
             style={styles.button}
             onPress={() => Goto_floorplan(record, dadari_id)}
@@ -63,6 +65,7 @@ export function zone_info(l: AppLocalizations, record: JsonMap, dadari_id: numbe
         <Pressable
           testID={testID + '-call'}
           accessibilityRole="button"
+          accessibilityLabel={control_names(l).call}
           accessibilityState={{ disabled: !callable }}
           disabled={!callable}
           hitSlop={8}

@@ -67,7 +67,7 @@ it('shows the times, the place, the subject and the state', () => {
   expect(screen.getByTestId('event-0-place')).toHaveTextContent('Desk: A1');
   expect(screen.getByTestId('event-0-subject')).toHaveTextContent('Subject: Sprint review');
   expect(screen.getByTestId('event-0-confirmation')).toHaveTextContent('Unconfirmed');
-  expect(screen.queryByTestId('event-0-confirmed-icon')).toBeNull();
+  expect(screen.queryByTestId('event-0-confirmed-icon', { includeHiddenElements: true })).toBeNull();
 });
 
 it('a booking finished early shows its finish as the end, "Finished", and no controls', () => {
@@ -84,7 +84,7 @@ it.each([
 ])('Finish of a confirmed booking %s', (_name, r, colour, calls) => {
   show(r);
   expect(screen.getByTestId('event-0-confirmation')).toHaveTextContent('Confirmed');
-  expect(screen.getByTestId('event-0-confirmed-icon')).toBeTruthy();
+  expect(screen.getByTestId('event-0-confirmed-icon', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('event-0-confirm')).toBeNull();
   expect(colour_of('event-0-finish-text')).toBe(colour);
   fireEvent.press(screen.getByTestId('event-0-finish'));
@@ -99,7 +99,7 @@ it.each([
 ])('Confirm of an unconfirmed booking %s', (_name, r, icon, calls) => {
   show(r);
   expect(screen.queryByTestId('event-0-finish')).toBeNull();
-  expect(screen.getByTestId(`event-0-confirm-${icon}`)).toBeTruthy();
+  expect(screen.getByTestId(`event-0-confirm-${icon}`, { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('event-0-confirm'));
   expect(confirm_1).toHaveBeenCalledTimes(calls);
 });

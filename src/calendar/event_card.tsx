@@ -5,6 +5,7 @@ import type { JsonMap } from '@/api/http';
 import { tri } from '@/l10n/tri';
 import { AppButton } from '@/ui/buttons';
 import { DISABLED_BACKGROUND, DISABLED_TEXT, GREEN, GREY_BUTTON, NAVY, SALMON, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
@@ -59,6 +60,7 @@ export function _build_event(s: CalendarHost, r: JsonMap, i: number) {
           <Pressable
             testID={`${id}-delete`}
             accessibilityRole="button"
+            accessibilityLabel={control_names(l).delete}
             hitSlop={8}
             onPress={() => _on_delete_1(s, r)}
           >

@@ -133,3 +133,13 @@ test('Decline leaves the group booking; a refusal keeps the row', async () => {
   expect(info).not.toHaveBeenCalled();
   expect(text('invitation-41')).toBeTruthy();
 });
+
+test.each([
+  ['pl-PL', 'room', 'Sala'],
+  ['es-ES', 'desk', 'Desk'],
+  ['en-US', 'parking', 'Parking'],
+])("in %s the %s picture, the only sign of the place's type, is named by it", async (lang, type, name) => {
+  open([{ ...FULL, type }], lang);
+  await settle();
+  expect(screen.getByRole('image', { name })).toBe(screen.getByTestId(`invitation-41-icon-${type}`));
+});

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/api/http';
 import type { PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS } from '@/ui/type_icons';
+import { TYPE_ICONS, type_name } from '@/ui/type_icons';
 
 import { AnswerButtons, InviteCard, InviteScaffold, invite_styles as styles, useInviteSizes, useInviteState } from './invite_card';
 import { answering } from './invite_page';
@@ -13,8 +13,8 @@ import { invitation_time, repeat_text, text_or_empty, weekdays_text } from './in
 import { invitations } from './invitations_list';
 import { _InvitationsState, _on_cancel, _on_confirm, cancel_key, confirm_key } from './invitations_state';
 
-function type_icon(type: unknown) {
-  return typeof type === 'string' && Object.hasOwn(TYPE_ICONS, type) ? TYPE_ICONS[type as PlaceTypeName] : null;
+function type_of(type: unknown): PlaceTypeName | null {
+  return typeof type === 'string' && Object.hasOwn(TYPE_ICONS, type) ? (type as PlaceTypeName) : null;
 }
 
 function InvitationRow({ s, inv, i }: { s: _InvitationsState; inv: JsonMap; i: number }) {
@@ -22,13 +22,23 @@ function InvitationRow({ s, inv, i }: { s: _InvitationsState; inv: JsonMap; i: n
   const size = useInviteSizes();
   const id = 'invitation-' + text_or_empty(inv.group_res ?? 'at' + i);
   const line = [styles.line, { fontSize: size.text }];
-  const icon = type_icon(inv.type);
+  const type = type_of(inv.type);
   const place = text_or_empty(inv.desk_name);
   const series = inv.series !== undefined && inv.series !== null ? (inv.series as JsonMap) : null;
   return (
     <View testID={id} style={[styles.row, { marginBottom: size.gap }]}>
       <View style={{ width: 25 }}>
-        {icon && <Image testID={`${id}-icon-${String(inv.type)}`} source={icon} style={{ width: 25, height: 25 }} resizeMode="contain" />}
+        {type && (
+          <Image
+            testID={`${id}-icon-${type}`}
+            source={TYPE_ICONS[type]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={type_name(l, type)}
+            style={{ width: 25, height: 25 }}
+            resizeMode="contain"
+          />
+        )}
       </View>
       <View style={styles.column}>
         {inv.subject !== undefined && inv.subject !== null && (

@@ -37,7 +37,7 @@ async function open(entry: JsonMap | null, { info = INFO as JsonMap, addresses =
 }
 
 function style_of(id: string) {
-  return StyleSheet.flatten(screen.getByTestId(id).props.style);
+  return StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
 }
 
 const text_of = (id: string) => screen.getByTestId(id);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { tri, type AppLocalizations } from '@/l10n';
 import { DISABLED_TEXT, NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
@@ -124,7 +125,7 @@ function ScheduleCard({ s }: { s: CalendarState }) {
           </AppText>
         </AppText>
         {f.info_button && (
-          <Pressable testID="schedule-info" accessibilityRole="button" hitSlop={8} onPress={() => void _on_info(s)}>
+          <Pressable testID="schedule-info" accessibilityRole="button" accessibilityLabel={control_names(l).information} hitSlop={8} onPress={() => void _on_info(s)}>
             <Glyph name="info-outline" size={24} color={NAVY} />
           </Pressable>
         )}

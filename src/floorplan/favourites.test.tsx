@@ -67,3 +67,17 @@ it('cards show their icon, three lines with the missing parts faded, and delete 
   expect(api_u_ravourites_delete).toHaveBeenCalledWith({ desk_id: 102, start: '9:05' });
   expect(screen.getByTestId('favourites-empty')).toBeTruthy();
 });
+
+it.each([
+  ['pl-PL', 'Dodaj do ulubionych', 'Usuń', 'Biurko'],
+  ['es-ES', 'Agregar a favoritos', 'Borrar', 'Desk'],
+  ['en-US', 'Add to favourites', 'Delete', 'Desk'],
+])("in %s the add and the bin are named in words, and a card's picture by its place's type", async (lang, add, bin, type) => {
+  jest.mocked(api_u_desk).mockResolvedValue({ desk: { desk_id: 102, name: 'A-02' }, dadari_id: 1 });
+  get.mockResolvedValueOnce([{ desk_id: 102, start: '9:05' }]);
+  render_with_host(<Favourites />, lang);
+  await settle();
+  expect(screen.getByRole('button', { name: add })).toBe(screen.getByTestId('favourites-appbar-add'));
+  expect(screen.getByRole('button', { name: bin })).toBe(screen.getByTestId('favourite-0-delete'));
+  expect(screen.getByRole('image', { name: type })).toBeTruthy();
+});

@@ -6,6 +6,7 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { CORAL, GREEN, NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Spinner } from '@/ui/loader';
@@ -13,7 +14,7 @@ import { LoadedList } from '@/ui/loaded_list';
 import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS } from '@/ui/type_icons';
+import { TYPE_ICONS, type_name } from '@/ui/type_icons';
 import { useScreenState } from '@/ui/use_screen_state';
 
 import {
@@ -56,7 +57,14 @@ function _build_event(s: _FavouritesState, card: FavouriteCard, i: number) {
       <View style={styles.row}>
         <View style={styles.icon} testID={`${id}-icon-${card.kind ?? 'heart'}`}>
           {card.kind ? (
-            <Image source={TYPE_ICONS[card.kind]} style={styles.icon_img} resizeMode="contain" />
+            <Image
+              source={TYPE_ICONS[card.kind]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={type_name(l, card.kind)}
+              style={styles.icon_img}
+              resizeMode="contain"
+            />
           ) : (
             <Icon name="heart" size={25} color={NAVY} />
           )}
@@ -76,6 +84,7 @@ function _build_event(s: _FavouritesState, card: FavouriteCard, i: number) {
         <Pressable
           testID={`${id}-delete`}
           accessibilityRole="button"
+          accessibilityLabel={control_names(l).delete}
           style={styles.delete}
           onPress={() => void _on_fav_delete_1(s, card.fav)}
         >
@@ -144,6 +153,7 @@ export function Favourites() {
       key="add"
       testID="favourites-appbar-add"
       accessibilityRole="button"
+      accessibilityLabel={add_text(s._l10n)}
       hitSlop={8}
       style={styles.action}
       onPress={() => void _goto_favourites_add(s)}

@@ -320,6 +320,21 @@ describe('app-bar actions', () => {
     expect(ids()).toEqual(['floorplan-groups', 'floorplan-fire', 'floorplan-search', 'floorplan-legend']);
   });
 
+  test.each([
+    ['pl-PL', ['Pokaż groupy', 'Strefy ppoż', 'Szukaj', 'Legenda']],
+    ['es-ES', ['Show groups', 'Fire zones', 'Buscar', 'Legend']],
+    ['en-US', ['Show groups', 'Fire zones', 'Search', 'Legend']],
+  ])('in %s each is named in words', async (lang, names) => {
+    await open_details({ groups: [{ id: 1, name: 'Team' }] }, lang);
+    const bar = within(screen.getByTestId('floorplan-actions'));
+    expect(names.map((name) => bar.getByRole('button', { name }).props.testID)).toEqual([
+      'floorplan-groups',
+      'floorplan-fire',
+      'floorplan-search',
+      'floorplan-legend',
+    ]);
+  });
+
   test('no groups button without groups, no fire button in an office without fire safety', async () => {
     tab_draft({ dadari: { ...OFFICE, fire_safety: false } });
     await open_details();
@@ -337,7 +352,7 @@ describe('app-bar actions', () => {
 
   test('fire zones: tinted while shown, grey and disabled on another day', async () => {
     const s = await open_details({ zones_shown: true });
-    const tint = () => argb(StyleSheet.flatten(screen.getByTestId('floorplan-fire-icon').props.style).tintColor);
+    const tint = () => argb(StyleSheet.flatten(screen.getByTestId('floorplan-fire-icon', { includeHiddenElements: true }).props.style).tintColor);
     expect(tint()).toBe(0xff222088);
     expect(argb(StyleSheet.flatten(screen.getByTestId('floorplan-fire').props.style).backgroundColor)).toBe(0x40222088);
     expect(screen.getByTestId('floorplan-fire')).toBeEnabled();

@@ -10,6 +10,7 @@ import { tri } from '@/l10n/tri';
 import { PlaceReservationsCard, PlaceStatusCard, type CardLook } from '@/reservation/plan_cards';
 import { selected_suffix } from '@/reservation/plan_rules';
 import { GREEN, GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
 
@@ -32,13 +33,16 @@ const COORDINATOR_ICO = require('../../assets/coordinator_ico.png') as ImageSour
 const ON_TINT = '#22208840';
 const OFF_GREY = '#808080';
 
-function Action({ id, on, disabled = false, onPress, children }: { id: string; on?: boolean; disabled?: boolean; onPress: () => void; children: React.ReactNode }) {
+type ActionProps = { id: string; label: string; on?: boolean; disabled?: boolean; onPress: () => void; children: React.ReactNode };
+
+function Action({ id, label, on, disabled = false, onPress, children }: ActionProps) {
   return (
     <Pressable
       key={id}
       testID={id}
       accessibilityRole="button"
       aria-selected={on === true}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}
@@ -52,19 +56,21 @@ function Action({ id, on, disabled = false, onPress, children }: { id: string; o
 
 /** Groups (when there are any), fire zones (in an office with fire safety), search and legend. */
 export function appbar_actions(s: _FloorplanState) {
+  const names = control_names(s._l10n);
   const actions = [];
   if (s.groups.length > 0) {
     actions.push(
-      <Action key="groups" id="floorplan-groups" on={s.group_ids.length > 0} onPress={() => _on_groups(s)}>
+      <Action key="groups" id="floorplan-groups" label={names.groups} on={s.group_ids.length > 0} onPress={() => _on_groups(s)}>
         <Glyph name="people" size={24} color={NAVY} />
       </Action>,
     );
   }
   if (reservation_new.dadari?.fire_safety === true) {
     actions.push(
-      <Action key="fire" id="floorplan-fire" on={s.zones_shown} disabled={!s.is_today} onPress={() => _toggle_fire_zones(s)}>
+      <Action key="fire" id="floorplan-fire" label={names.fire_zones} on={s.zones_shown} disabled={!s.is_today} onPress={() => _toggle_fire_zones(s)}>
         <Image
           testID="floorplan-fire-icon"
+          aria-hidden
           source={COORDINATOR_ICO}
           resizeMode="contain"
           style={[styles.fire_ico, { tintColor: s.is_today ? NAVY : OFF_GREY }]}
@@ -73,10 +79,10 @@ export function appbar_actions(s: _FloorplanState) {
     );
   }
   actions.push(
-    <Action key="search" id="floorplan-search" onPress={() => void _goto_search(s)}>
+    <Action key="search" id="floorplan-search" label={names.search} onPress={() => void _goto_search(s)}>
       <Glyph name="search" size={24} color={NAVY} />
     </Action>,
-    <Action key="legend" id="floorplan-legend" onPress={() => _on_legend(s)}>
+    <Action key="legend" id="floorplan-legend" label={names.legend} onPress={() => _on_legend(s)}>
       <Glyph name="info-outline" size={24} color={NAVY} />
     </Action>,
   );
@@ -142,7 +148,7 @@ function CostCard({ s, place }: { s: _FloorplanState; place: JsonMap }) {
         <AppText style={styles.bold}>{' ' + String(unit ?? '')}</AppText>
         {' ' + tri(l, 'minut', 'minutes', 'minutes')}
       </AppText>
-      <Pressable testID="floorplan-cost-coin" accessibilityRole="button" hitSlop={8} style={styles.info} onPress={() => void _show_budget_details(s)}>
+      <Pressable testID="floorplan-cost-coin" accessibilityRole="button" accessibilityLabel={control_names(l).credits} hitSlop={8} style={styles.info} onPress={() => void _show_budget_details(s)}>
         <Glyph name="monetization-on" size={24} color={NAVY} />
       </Pressable>
     </View>

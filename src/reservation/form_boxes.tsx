@@ -7,7 +7,7 @@ import { AppButton } from '@/ui/buttons';
 import { DISABLED_BACKGROUND, NAVY, NAVY_SWATCH, WHITE } from '@/ui/colors';
 import { FormField } from '@/ui/form_field';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS } from '@/ui/type_icons';
+import { TYPE_ICONS, type_name } from '@/ui/type_icons';
 
 import { _on_budget_group } from './form_budget';
 import {
@@ -34,18 +34,6 @@ export function tile_types(s: _ReservationNew2State): PlaceTypeName[] {
   return PLACE_TYPES.filter((t) => s._user?.[`${t}_access`] === true).slice(0, s._type_tiles.length);
 }
 
-function type_label(s: _ReservationNew2State, type: PlaceTypeName): string {
-  const l = s._l10n;
-  switch (type) {
-    case 'desk':
-      return tri(l, 'Biurko', 'Desk', 'Desk');
-    case 'room':
-      return tri(l, 'Sala', 'Room', 'Room');
-    case 'parking':
-      return 'Parking';
-  }
-}
-
 /** One tile per bookable type; only when there is a choice to make. */
 export function TypeSelector({ s }: { s: _ReservationNew2State }) {
   const types = tile_types(s);
@@ -63,8 +51,8 @@ export function TypeSelector({ s }: { s: _ReservationNew2State }) {
             onPress={() => void _on_type(s, i)}
             style={[styles.tile, on ? styles.tile_on : styles.tile_off, i > 0 && styles.tile_gap]}
           >
-            <Image source={TYPE_ICONS[type]} resizeMode="contain" style={styles.tile_icon} />
-            <AppText style={[styles.tile_text, on && styles.tile_text_on]}>{type_label(s, type)}</AppText>
+            <Image source={TYPE_ICONS[type]} resizeMode="contain" style={styles.tile_icon} aria-hidden />
+            <AppText style={[styles.tile_text, on && styles.tile_text_on]}>{type_name(s._l10n, type)}</AppText>
           </Pressable>
         );
       })}

@@ -69,9 +69,9 @@ test('the box lists every entry in order, strikes through a cancelled one, and o
     'Ola',
     'External guest',
   ]);
-  expect(screen.getByTestId('invitee-0-confirmed')).toBeTruthy();
-  expect(screen.getByTestId('invitee-1-cancelled')).toBeTruthy();
-  expect(screen.getByTestId('invitee-2-waiting')).toBeTruthy();
+  expect(screen.getByTestId('invitee-0-confirmed', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('invitee-1-cancelled', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('invitee-2-waiting', { includeHiddenElements: true })).toBeTruthy();
   const struck = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).textDecorationLine;
   expect([struck('invitee-0-name'), struck('invitee-1-name'), struck('invitee-1-line-0')]).toEqual([undefined, 'line-through', 'line-through']);
   fireEvent.press(screen.getByTestId('form-floorplan'));

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { ExpandableList } from '@/ui/panels/expandable_list';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
@@ -25,11 +26,11 @@ import {
 import { plan_budget, type _ReservationNew4State } from './plan_state';
 import { spot_people, spot_times } from './spot_reservations_card';
 
-type InfoProps = { id: string; color: string; onInfo: () => void };
+type InfoProps = { l: AppLocalizations; id: string; color: string; onInfo: () => void };
 
-function InfoButton({ id, color, onInfo }: InfoProps) {
+function InfoButton({ l, id, color, onInfo }: InfoProps) {
   return (
-    <Pressable testID={id + '-info'} accessibilityRole="button" hitSlop={8} onPress={onInfo} style={styles.info}>
+    <Pressable testID={id + '-info'} accessibilityRole="button" accessibilityLabel={control_names(l).information} hitSlop={8} onPress={onInfo} style={styles.info}>
       <Glyph name="info-outline" size={24} color={color} />
     </Pressable>
   );
@@ -50,7 +51,7 @@ export function PlaceStatusCard(p: { l: AppLocalizations; id: string; look: Card
           <AppText style={look.name}>{name_of(place) + ': '}</AppText>
           {p.text}
         </AppText>
-        <InfoButton id={id} color={colors.text} onInfo={p.onInfo} />
+        <InfoButton l={l} id={id} color={colors.text} onInfo={p.onInfo} />
       </View>
       {vehicles.length > 1 && (
         <ExpandableList
@@ -106,7 +107,7 @@ export function PlaceReservationsCard(p: {
           <AppText style={p.look.name}>{name_of(p.place) + ': '}</AppText>
           {next_state_text(l, p.place, now_ms() / 1000)}
         </AppText>
-        <InfoButton id={id} color={NAVY} onInfo={p.onInfo} />
+        <InfoButton l={l} id={id} color={NAVY} onInfo={p.onInfo} />
       </View>
       {shown_reservations(list, expanded).map(({ at, reservation }) => (
         <View key={at} testID={`${id}-reservation-${at}`} style={styles.row}>

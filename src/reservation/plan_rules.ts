@@ -9,7 +9,7 @@ import { tri } from '@/l10n/tri';
 import { GREEN, NAVY, WHITE } from '@/ui/colors';
 
 import { is_map } from './form_values';
-import { more_text } from './spot_reservations_card';
+import { less_text, more_text } from './spot_reservations_card';
 
 export const OUT_OF_SERVICE_PINK = '#EF5DA8';
 export const STATUS_GREY = '#BDBDBD';
@@ -160,7 +160,7 @@ export function shown_reservations(list: readonly JsonMap[], expanded: boolean):
 /** The toggle under a card of more than 3 reservations; null when there is none. */
 export function toggle_text(l: AppLocalizations, count: number, expanded: boolean): string | null {
   if (count <= ROWS_COLLAPSED) return null;
-  if (expanded) return tri(l, 'mniej rezerwacji', 'menos reservas', 'less reservations');
+  if (expanded) return less_text(l);
   return more_text(l, Math.min(count, ROWS_EXPANDED) - ROWS_COLLAPSED);
 }
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tri } from '@/l10n/tri';
 import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { FormField } from '@/ui/form_field';
 import { Loader } from '@/ui/loader';
 import { Glyph } from '@/ui/pickers/glyph';
@@ -22,6 +23,7 @@ const GROUPS_TINT = 'rgba(34,32,136,0.25)';
 
 export function plan_actions(s: _ReservationNew4State) {
   if (s._preview) return null;
+  const names = control_names(s._l10n);
   const actions = [];
   if (s._groups.length > 0) {
     actions.push(
@@ -30,6 +32,7 @@ export function plan_actions(s: _ReservationNew4State) {
         testID="plan-groups"
         accessibilityRole="button"
         aria-selected={s._group_ids.length > 0}
+        accessibilityLabel={names.groups}
         hitSlop={8}
         style={[styles.action, styles.round, s._group_ids.length > 0 && { backgroundColor: GROUPS_TINT }]}
         onPress={() => _on_groups(s)}
@@ -39,7 +42,7 @@ export function plan_actions(s: _ReservationNew4State) {
     );
   }
   actions.push(
-    <Pressable key="search" testID="plan-search" accessibilityRole="button" hitSlop={8} style={styles.action} onPress={() => void _goto_search(s)}>
+    <Pressable key="search" testID="plan-search" accessibilityRole="button" accessibilityLabel={names.search} hitSlop={8} style={styles.action} onPress={() => void _goto_search(s)}>
       <Glyph name="search" size={24} color={NAVY} />
     </Pressable>,
   );

@@ -99,6 +99,16 @@ test.each<['new' | 'edit' | 'view', string, string, string | null]>([
   expect(shown('form-delete')).toBe(action === 'form-delete');
 });
 
+test.each([
+  ['new', 'pl-PL', 'Informacje', 'form-info'],
+  ['new', 'es-ES', 'Información', 'form-info'],
+  ['edit', 'pl-PL', 'Usuń', 'form-delete'],
+  ['edit', 'en-US', 'Delete', 'form-delete'],
+] as const)("a %s form's action (%s) is named %j", (mode, lang, name, action) => {
+  open(mode, {}, lang);
+  expect(screen.getByRole('button', { name }).props.testID).toBe(action);
+});
+
 test('a viewed reservation shows no action, no status line and no Next, and its fields are locked', () => {
   open('view', { _status: { err: 3, next: null }, _valid: true, _changed: true, _cyclic_limit: 4 });
   expect(shown('form-info') || shown('form-delete')).toBe(false);

@@ -8,6 +8,7 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { LoadFailed } from '@/ui/load_failed';
 import { NAVY, SALMON, WHITE } from '@/ui/colors';
+import { control_names } from '@/ui/control_names';
 import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Glyph } from '@/ui/pickers/glyph';
@@ -34,16 +35,17 @@ function title_of(s: _ReservationNew2State, mode: FormMode): string {
 }
 
 function actions_of(s: _ReservationNew2State, mode: FormMode) {
+  const names = control_names(s._l10n);
   switch (mode) {
     case 'new':
       return [
-        <Pressable key="info" testID="form-info" accessibilityRole="button" hitSlop={8} style={styles.action} onPress={() => _on_info(s)}>
+        <Pressable key="info" testID="form-info" accessibilityRole="button" accessibilityLabel={names.information} hitSlop={8} style={styles.action} onPress={() => _on_info(s)}>
           <Icon name="information" color={NAVY} />
         </Pressable>,
       ];
     case 'edit':
       return [
-        <Pressable key="delete" testID="form-delete" accessibilityRole="button" hitSlop={8} style={styles.action} onPress={() => _on_delete_1(s)}>
+        <Pressable key="delete" testID="form-delete" accessibilityRole="button" accessibilityLabel={names.delete} hitSlop={8} style={styles.action} onPress={() => _on_delete_1(s)}>
           <Glyph name="delete" size={24} color={SALMON} />
         </Pressable>,
       ];

@@ -75,6 +75,7 @@ export function ReservationNew6() {
           style={{ width: width / 2, height: width / 2 }}
           resizeMode="contain"
           testID="result-image"
+          aria-hidden
         />
         <AppText style={[theme.text.bodyMedium, styles.white]} testID="result-text">
           {text}

@@ -39,6 +39,10 @@ export function spot_people(l: AppLocalizations, r: JsonMap): string[] {
 }
 
 /** "2 more reservations": the rows that the collapsed card leaves out. */
+export function less_text(l: AppLocalizations): string {
+  return tri(l, 'mniej rezerwacji', 'menos reservas', 'less reservations');
+}
+
 export function more_text(l: AppLocalizations, n: number): string {
   const forms = tri(
     l,
@@ -63,6 +67,7 @@ export function SpotReservationsCard({ s }: { s: _ReservationNew2State }) {
           <Pressable
             testID="form-spot-toggle"
             accessibilityRole="button"
+            accessibilityLabel={s._expanded ? less_text(l) : more_text(l, list.length - COLLAPSED_ROWS)}
             accessibilityState={{ expanded: s._expanded }}
             hitSlop={8}
             onPress={() => s.set({ _expanded: !s._expanded })}

@@ -9,6 +9,7 @@ import { back, push } from '@/app/navigation';
 import { seed_hand_overs } from '@/app/testing/hand_over';
 import { open_app, settle as settle_app } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
+import { LanguageProvider } from '@/l10n';
 
 import { appbar } from './appbar';
 import { render_with_host } from './testing';
@@ -38,12 +39,12 @@ describe('logo', () => {
     globals.logo_dark_url = dark;
     globals.logo_light_url = light;
     render_with_host(appbar(background));
-    expect(screen.getByTestId('appbar-logo').props.source).toEqual(source);
+    expect(screen.getByTestId('appbar-logo', { includeHiddenElements: true }).props.source).toEqual(source);
   });
 
   it('a title, even an empty one, stands in place of the logo and drops the strip under the bar', () => {
     render_with_host(appbar('#FFFFFF', ''));
-    expect(screen.queryByTestId('appbar-logo')).toBeNull();
+    expect(screen.queryByTestId('appbar-logo', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('appbar-strip')).toBeNull();
     expect(screen.getByTestId('appbar-title')).toHaveTextContent('');
   });
@@ -72,7 +73,7 @@ describe('heights', () => {
   ])('view %i high, logo_height %p: logo %i, strip %i', (view_height, logo_height, logo, strip) => {
     set_view(411, view_height);
     render_with_host(appbar(null, null, null, logo_height));
-    expect(screen.getByTestId('appbar-logo')).toHaveStyle({ height: logo });
+    expect(screen.getByTestId('appbar-logo', { includeHiddenElements: true })).toHaveStyle({ height: logo });
     expect(screen.getByTestId('appbar-strip')).toHaveStyle({ height: strip });
   });
 });
@@ -93,10 +94,12 @@ describe('actions', () => {
 describe('back arrow', () => {
   function Page({ name }: { name: string }) {
     return (
-      <View testID={'page-' + name}>
-        {appbar('#FFFFFF', name, null, null, true)}
-        <Text>{name}</Text>
-      </View>
+      <LanguageProvider>
+        <View testID={'page-' + name}>
+          {appbar('#FFFFFF', name, null, null, true)}
+          <Text>{name}</Text>
+        </View>
+      </LanguageProvider>
     );
   }
 

@@ -12,8 +12,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { globals } from '@/api/globals';
 import { back as go_back, can_go_back, on_navigation } from '@/app/navigation';
+import { useL10n } from '@/l10n';
 
 import { NAVY, WHITE } from './colors';
+import { control_names } from './control_names';
 import { Icon } from './icons';
 import { useScaffold } from './scaffold_context';
 import { is_small } from './screen_size';
@@ -52,7 +54,7 @@ function Logo({ source, height, color }: { source: ImageSourcePropType; height: 
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <View testID="appbar-logo-failed" style={{ height, width: height }}>
+      <View testID="appbar-logo-failed" style={{ height, width: height }} aria-hidden>
         <Icon name="broken_image" size={height} color={color} />
       </View>
     );
@@ -60,6 +62,7 @@ function Logo({ source, height, color }: { source: ImageSourcePropType; height: 
   return (
     <Image
       testID="appbar-logo"
+      aria-hidden
       source={source}
       resizeMode="contain"
       style={{ height, width: height * ratio }}
@@ -106,6 +109,7 @@ export function AppBar({ background, title = null, actions = null, logo_height =
   const view = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const scaffold = useScaffold();
+  const names = control_names(useL10n());
   const small = is_small(view);
   const fg = is_white(background) ? NAVY : WHITE;
   const bg = background ?? NAVY;
@@ -117,7 +121,7 @@ export function AppBar({ background, title = null, actions = null, logo_height =
   let leading: ReactNode = null;
   if (show_back) {
     leading = (
-      <Pressable testID="appbar-back" accessibilityRole="button" onPress={() => go_back()} style={styles.leading} hitSlop={8}>
+      <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={names.back} onPress={() => go_back()} style={styles.leading} hitSlop={8}>
         <Icon name="back" color={fg} />
       </Pressable>
     );
@@ -126,6 +130,7 @@ export function AppBar({ background, title = null, actions = null, logo_height =
       <Pressable
         testID="appbar-menu"
         accessibilityRole="button"
+        accessibilityLabel={names.menu}
         onPress={scaffold.open_drawer}
         style={styles.leading}
         hitSlop={8}

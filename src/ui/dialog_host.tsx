@@ -9,9 +9,11 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { current_page, navigation_version, on_navigation, page_status } from '@/app/navigation';
+import { useL10n } from '@/l10n';
 
 import { useBackPress } from './back_press';
 import { BACKDROP } from './colors';
+import { control_names } from './control_names';
 
 export type DialogLayer = 'root' | 'page';
 
@@ -121,7 +123,7 @@ function Frame({ onDismiss, children, style }: { onDismiss: () => void; children
     <View style={[StyleSheet.absoluteFill, styles.centre, style]}>
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="close"
+        accessibilityLabel={control_names(useL10n()).close}
         style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         onPress={onDismiss}
       />

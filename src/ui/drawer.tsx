@@ -7,6 +7,7 @@ import type { RoutePath } from '@/app/routes';
 import { useL10n, type MessageKey } from '@/l10n';
 
 import { CORAL, NAVY } from './colors';
+import { control_names } from './control_names';
 import { Icon, type IconName } from './icons';
 import { useScaffold } from './scaffold_context';
 import { AppText } from './text';
@@ -56,6 +57,7 @@ export function Drawer() {
       <Pressable
         testID="drawer-close"
         accessibilityRole="button"
+        accessibilityLabel={control_names(l).close}
         style={styles.entry}
         onPress={scaffold.close_drawer}
       >

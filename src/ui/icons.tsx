@@ -34,5 +34,6 @@ export const ICON_FONTS: Record<string, number | string> = Platform.OS === 'web'
 void Font.loadAsync(ICON_FONTS).catch(() => {});
 
 export function Icon({ name, size = 24, color, testID }: { name: IconName; size?: number; color: string; testID?: string }) {
-  return <MaterialIcons name={ICONS[name]} size={size} color={color} testID={testID} />;
+  // The glyph is a private-use character: the control around it carries the name.
+  return <MaterialIcons name={ICONS[name]} size={size} color={color} testID={testID} aria-hidden />;
 }

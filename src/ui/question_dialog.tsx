@@ -56,7 +56,7 @@ export function QuestionDialog({
       <AppText testID="dialog-head" style={[styles.head, head_style]}>
         {head}
       </AppText>
-      <Image testID="dialog-picture" source={picture} resizeMode="contain" style={{ height: picture_height, width: '100%' }} />
+      <Image testID="dialog-picture" aria-hidden source={picture} resizeMode="contain" style={{ height: picture_height, width: '100%' }} />
       {detail ? (
         <AppText testID="dialog-detail" style={[styles.detail, { color: detail_colour }]}>
           {detail}

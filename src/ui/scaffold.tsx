@@ -11,8 +11,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useL10n } from '@/l10n';
+
 import { useBackPress } from './back_press';
 import { BACKDROP, NAVY, WHITE } from './colors';
+import { control_names } from './control_names';
 import { ScaffoldContext, type ScaffoldState } from './scaffold_context';
 
 const DRAWER_WIDTH = 304;
@@ -55,7 +58,7 @@ function DrawerPanel({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           testID="drawer-backdrop"
-          accessibilityLabel="close menu"
+          accessibilityLabel={control_names(useL10n()).close_menu}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
           onPress={onClose}
         />

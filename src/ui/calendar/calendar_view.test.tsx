@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { clock_set_for_test } from '@/api/clock';
 import { day_parse, day_text, type CalendarDay } from '@/api/dates';
 
+import { render_with_host } from '../testing';
 import { clock_at } from './calendar_testing';
 import type { CalendarFormat } from './calendar_grid';
 import { CalendarView } from './calendar_view';
@@ -48,7 +49,7 @@ beforeEach(() => clock_at('2025-06-10T12:00:00'));
 afterEach(() => clock_set_for_test(null));
 
 test('the format button steps through week, two weeks and month and round again', () => {
-  render(<Home />);
+  render_with_host(<Home />);
   const seen: [string, number][] = [];
   for (let i = 0; i < 4; i++) {
     seen.push([label(), weeks()]);
@@ -64,7 +65,7 @@ test('the format button steps through week, two weeks and month and round again'
 });
 
 test('a week page runs Monday to Sunday and pages by a week', () => {
-  render(<Home />);
+  render_with_host(<Home />);
   expect(screen.getByTestId('calendar-day-2025-06-09')).toBeDisabled();
   expect(screen.getByTestId('calendar-day-2025-06-15')).toBeTruthy();
   fireEvent.press(screen.getByTestId('calendar-next'));
@@ -74,7 +75,7 @@ test('a week page runs Monday to Sunday and pages by a week', () => {
 });
 
 test('a week that runs into the next month shows those days as ordinary days', () => {
-  render(<Home />);
+  render_with_host(<Home />);
   for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('calendar-next'));
   expect(screen.getByTestId('plain-2025-06-30')).toBeTruthy();
   expect(screen.getByTestId('plain-2025-07-01')).toBeTruthy();
@@ -82,7 +83,7 @@ test('a week that runs into the next month shows those days as ordinary days', (
 
 test('a tap reports the day and the day the view focuses', () => {
   const taps: [string, string][] = [];
-  render(<Home onTap={(s, f) => taps.push([s, f])} />);
+  render_with_host(<Home onTap={(s, f) => taps.push([s, f])} />);
   fireEvent.press(screen.getByTestId('calendar-format'));
   fireEvent.press(screen.getByTestId('calendar-format'));
   fireEvent.press(screen.getByTestId('calendar-day-2025-06-18'));
@@ -94,7 +95,7 @@ test('a tap reports the day and the day the view focuses', () => {
 });
 
 test('a single form shows no format button', () => {
-  render(
+  render_with_host(
     <CalendarView
       locale="pl"
       firstDay={d('2025-06-10')}
@@ -121,7 +122,7 @@ test.each([
   ['down on the first form: stays', 5, 90, 'week', '2025-06-09'],
   ['too short: nothing', -20, 10, 'week', '2025-06-09'],
 ])('a swipe %s', (_name, dx, dy, form, monday) => {
-  render(<Home />);
+  render_with_host(<Home />);
   swipe(dx, dy);
   expect(label()).toBe(form);
   expect(screen.getAllByTestId('calendar-week')[0].findAllByProps({ testID: `calendar-day-${monday}` }).length).toBeGreaterThan(0);

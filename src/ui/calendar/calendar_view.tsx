@@ -17,8 +17,10 @@ import {
 } from 'react-native';
 
 import { day_text, formatDateToMonthYear, today, type CalendarDay } from '@/api/globals';
+import { useL10n } from '@/l10n';
 
 import { NAVY } from '../colors';
+import { control_names } from '../control_names';
 import { Glyph } from '../pickers/glyph';
 import { AppText } from '../text';
 import { day_bookable, day_compare } from './booking_horizon';
@@ -98,6 +100,8 @@ export function CalendarView({
   const weeks = page_weeks(format, focusedDay, firstDay);
   const prev = page_step(format, focusedDay, -1, firstDay, page_last);
   const next = page_step(format, focusedDay, 1, firstDay, page_last);
+  const arrows = control_names(useL10n());
+  const month = format === 'month';
 
   const [shift] = useState(() => new Animated.Value(0));
   const width = useRef(0);
@@ -183,7 +187,7 @@ export function CalendarView({
   return (
     <View testID="calendar-view" style={styles.view}>
       <View style={styles.header}>
-        <Arrow testID="calendar-prev" icon="chevron-left" enabled={prev !== null} onPress={() => turn(-1, 0)} />
+        <Arrow testID="calendar-prev" icon="chevron-left" label={month ? arrows.previous_month : arrows.previous_week} enabled={prev !== null} onPress={() => turn(-1, 0)} />
         <AppText testID="calendar-title" style={[styles.title, titleCentered && styles.title_centered, titleStyle]}>
           {formatDateToMonthYear(locale, day_text(focusedDay))}
         </AppText>
@@ -197,7 +201,7 @@ export function CalendarView({
             <AppText style={styles.format_text}>{label}</AppText>
           </Pressable>
         )}
-        <Arrow testID="calendar-next" icon="chevron-right" enabled={next !== null} onPress={() => turn(1, 0)} />
+        <Arrow testID="calendar-next" icon="chevron-right" label={month ? arrows.next_month : arrows.next_week} enabled={next !== null} onPress={() => turn(1, 0)} />
       </View>
       <View style={[styles.row, { height: DAY_NAMES_HEIGHT }]}>
         {names.map((name, i) => (
@@ -219,11 +223,14 @@ export function CalendarView({
   );
 }
 
-function Arrow({ testID, icon, enabled, onPress }: { testID: string; icon: 'chevron-left' | 'chevron-right'; enabled: boolean; onPress: () => void }) {
+type ArrowProps = { testID: string; icon: 'chevron-left' | 'chevron-right'; label: string; enabled: boolean; onPress: () => void };
+
+function Arrow({ testID, icon, label, enabled, onPress }: ArrowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
