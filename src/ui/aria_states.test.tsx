@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -13,7 +13,7 @@ import { CalendarView } from './calendar/calendar_view';
 import { dialogs_close_all } from './dialog_host';
 import { CheckboxTile, RadioTile, TileText } from './pickers/tiles';
 import { SwitchTile } from './switch_tile';
-import { aria_state } from './testing';
+import { aria_state, render_with_host } from './testing';
 
 jest.mock('@/api/apicall', () => ({ ...jest.requireActual('@/api/apicall'), api_r_count: jest.fn() }));
 
@@ -66,7 +66,7 @@ type Case = {
 };
 
 const press = async (id: string) => void fireEvent.press(screen.getByTestId(id));
-const show = (ui: ReactElement) => async () => void render(ui);
+const show = (ui: ReactElement) => async () => void render_with_host(ui);
 
 test.each<Case>([
   {
