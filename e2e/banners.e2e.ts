@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { faded_in, journey, server_log, shot_of } from './harness';
+import { drawn_by, faded_in, journey, server_log, shot_of } from './harness';
 import { day_key, id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -91,23 +91,6 @@ async function back_home(): Promise<void> {
   await until('home reload', () => info_reads_since(from), (n) => n > 0);
 }
 
-/** The faces the browser drew an element's text with, and how many glyphs each drew. */
-async function drawn_by(selector: string): Promise<{ family: string; custom: boolean; glyphs: number }[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('DOM.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-    await cdp.send('CSS.enable');
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts
-      .map((f) => ({ family: f.familyName, custom: f.isCustomFont, glyphs: f.glyphCount }))
-      .sort((a, b) => a.family.localeCompare(b.family));
-  } finally {
-    await cdp.detach();
-  }
-}
-
 describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
   const t = TEXT[lang];
 
@@ -140,7 +123,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
   test("the banner's bracket is drawn by the app's fallback face, which Montserrat lacks", async () => {
     page = await open_app(j, lang);
     await banner_reads('banner-guests-text', t.guests(2));
-    expect(await drawn_by(`${id('screen-Calendar')} ${id('banner-guests-text')}`)).toEqual([
+    expect(await drawn_by(page, `${id('screen-Calendar')} ${id('banner-guests-text')}`)).toEqual([
       { family: 'Montserrat', custom: true, glyphs: t.guests(2).length - 1 },
       { family: 'WenQuanYi Micro Hei', custom: true, glyphs: 1 },
     ]);

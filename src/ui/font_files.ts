@@ -12,6 +12,6 @@ export const FONT_FILES: Partial<Record<FontFamily, number>> = {};
 export const FALLBACK_FONT_FILES: Record<string, FontSource> = {};
 
 /** The family list a text names for a face: the face alone, the system falls back by itself. */
-export function face_stack(face: FontFamily): string {
+export function face_stack(face: string): string {
   return face;
 }

@@ -27,6 +27,6 @@ export const FALLBACK_FONT_FILES: Record<string, FontSource> = {
 };
 
 /** The family list a text names for a face: the browser takes a sign Montserrat lacks from the fallback. */
-export function face_stack(face: FontFamily): string {
+export function face_stack(face: string): string {
   return `${face}, ${FALLBACK_FAMILY}`;
 }
