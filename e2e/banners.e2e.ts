@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { drawn_by, faded_in, journey, server_log, shot_of } from './harness';
+import { drawn_by, faded_in, journey, montserrat_then_fallback, server_log, shot_of } from './harness';
 import { day_key, id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -123,10 +123,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
   test("the banner's bracket is drawn by the app's fallback face, which Montserrat lacks", async () => {
     page = await open_app(j, lang);
     await banner_reads('banner-guests-text', t.guests(2));
-    expect(await drawn_by(page, `${id('screen-Calendar')} ${id('banner-guests-text')}`)).toEqual([
-      { family: 'Montserrat', custom: true, glyphs: t.guests(2).length - 1 },
-      { family: 'WenQuanYi Micro Hei', custom: true, glyphs: 1 },
-    ]);
+    expect(await drawn_by(page, `${id('screen-Calendar')} ${id('banner-guests-text')}`)).toEqual(montserrat_then_fallback(t.guests(2)));
   });
 
   test('an invitation over her own booking is accepted with the swap; the count drops, and the banner goes with the last one', async () => {

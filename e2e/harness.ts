@@ -158,6 +158,17 @@ export async function drawn_by(page: Page, selector: string): Promise<{ family: 
   }
 }
 
+/**
+ * What `drawn_by` gives for a text drawn in a Montserrat face (by its name in the file: "Montserrat"
+ * for the regular and bold faces) but for its last sign, which the app's fallback face draws.
+ */
+export function montserrat_then_fallback(text: string, face = 'Montserrat'): { family: string; custom: boolean; glyphs: number }[] {
+  return [
+    { family: face, custom: true, glyphs: text.length - 1 },
+    { family: 'WenQuanYi Micro Hei', custom: true, glyphs: 1 },
+  ];
+}
+
 export async function shot_of(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + '.png') });
