@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { faded_in, journey, server_log, shot_of } from './harness';
+import { drawn_by, faded_in, journey, montserrat_then_fallback, server_log, shot_of } from './harness';
 import { day_key, id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -118,6 +118,12 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await cal('banner-coordinator').click({ position: { x: 24, y: 20 } });
     await cal('banner-coordinator-open').waitFor({ state: 'detached' });
     expect(await cal('banner-coordinator-arrow').getAttribute('aria-label')).toBe('down');
+  });
+
+  test("the banner's bracket is drawn by the app's fallback face, which Montserrat lacks", async () => {
+    page = await open_app(j, lang);
+    await banner_reads('banner-guests-text', t.guests(2));
+    expect(await drawn_by(page, `${id('screen-Calendar')} ${id('banner-guests-text')}`)).toEqual(montserrat_then_fallback(t.guests(2)));
   });
 
   test('an invitation over her own booking is accepted with the swap; the count drops, and the banner goes with the last one', async () => {

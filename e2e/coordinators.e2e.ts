@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { journey, server_log, shot_of } from './harness';
+import { drawn_by, journey, montserrat_then_fallback, server_log, shot_of } from './harness';
 import { id, open_app, plain, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -52,6 +52,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
       (await text('Coordinators', 'coordinators-office')).split('\n').slice(1),
       await text('Coordinators', 'coordinator-0-name'),
     ]).toEqual([t.title, t.today, [t.office, t.change], 'Anna Nowak']);
+    // Montserrat has no "〉": the system's sans-serif would draw it, here the app's fallback face.
+    expect(await drawn_by(page, `${id('screen-Coordinators')} ${id('coordinators-change')}`)).toEqual(montserrat_then_fallback(t.change));
 
     await on('Coordinators', 'coordinators-change').click();
     expect(plain(await page.locator(`${id('dialog-simple')} ${id('dialog-title')}`).last().innerText())).toBe(t.choose);

@@ -5,7 +5,7 @@
  */
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { journey, server_log, shot_of } from './harness';
+import { drawn_by, journey, montserrat_then_fallback, server_log, shot_of } from './harness';
 import { at, day_key, id, open_app, pick_time, plain, quiet, time_shown, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -151,6 +151,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     expect(await cards()).toEqual(t.seeded);
     expect(await icons()).toEqual(['desk', 'room', 'heart']);
     expect(await text_of(list('favourite-0-book'))).toBe(t.book);
+    expect(await drawn_by(page, `${id('screen-Favourites')} ${id('favourite-0-book')}`)).toEqual(montserrat_then_fallback(t.book, 'Montserrat Medium'));
     await shot_of(page, `favourites-1-list-${lang}`);
     // Each favourite resolved in turn; the room's office and attributes come from the client's cache.
     expect((await calls_since(from)).map((c) => c.url)).toEqual([

@@ -131,6 +131,44 @@ export async function open_context(browser: Browser, locale: string, options: Co
   return context;
 }
 
+/**
+ * The faces the browser drew the text of an element and those inside it with, and how many glyphs
+ * each drew. Chromium counts a text for each element around it whose layout holds it, so a face's
+ * count is the most it drew for one of them.
+ */
+export async function drawn_by(page: Page, selector: string): Promise<{ family: string; custom: boolean; glyphs: number }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: `${selector}, ${selector} *` });
+    await cdp.send('CSS.enable');
+    const drawn = new Map<string, { family: string; custom: boolean; glyphs: number }>();
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const f of fonts) {
+        const key = `${f.familyName}/${f.isCustomFont}`;
+        const seen = drawn.get(key) ?? { family: f.familyName, custom: f.isCustomFont, glyphs: 0 };
+        drawn.set(key, { ...seen, glyphs: Math.max(seen.glyphs, f.glyphCount) });
+      }
+    }
+    return [...drawn.values()].sort((a, b) => a.family.localeCompare(b.family));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * What `drawn_by` gives for a text drawn in a Montserrat face (by its name in the file: "Montserrat"
+ * for the regular and bold faces) but for its last sign, which the app's fallback face draws.
+ */
+export function montserrat_then_fallback(text: string, face = 'Montserrat'): { family: string; custom: boolean; glyphs: number }[] {
+  return [
+    { family: face, custom: true, glyphs: text.length - 1 },
+    { family: 'WenQuanYi Micro Hei', custom: true, glyphs: 1 },
+  ];
+}
+
 export async function shot_of(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + '.png') });

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { faded_in, journey, server_log, shot_of, stored_addresses, type SeededUser } from './harness';
+import { drawn_by, faded_in, journey, montserrat_then_fallback, server_log, shot_of, stored_addresses, type SeededUser } from './harness';
 import { day_key, id, open_app, plain, post, quiet, until, type Lang } from './booking_day';
 
 const j = journey();
@@ -110,6 +110,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     await cal('schedule-address').waitFor();
     expect(await schedule_puts(from)).toEqual([[`/u/schedule?day=${TODAY}&shortcut=HO&addr_id=1`, 200]]);
     expect([await text_of('schedule-address-text'), await text_of('schedule-address-button'), await current_status()]).toEqual([ANNA_HOME, t.change, ['HO']]);
+    expect(await drawn_by(page, `${id('screen-Calendar')} ${id('schedule-address-button')}`)).toEqual(montserrat_then_fallback(t.change, 'Montserrat Medium'));
     expect(await page.evaluate(() => localStorage.getItem('preferred_address_id'))).toBe('1');
     // Under the lock a tap on the card folds nothing.
     await tap_card();

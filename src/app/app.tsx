@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider } from '@/l10n';
 import { NAVY, WHITE } from '@/ui/colors';
 import { DialogHost } from '@/ui/dialog_host';
-import { FONT_FILES } from '@/ui/fonts';
+import { FALLBACK_FONT_FILES, FONT_FILES } from '@/ui/fonts';
 import { ICON_FONTS } from '@/ui/icons';
 import { AppThemeProvider } from '@/ui/theme';
 
@@ -29,7 +29,7 @@ function NavigationBinder() {
 export function App() {
   const [ready, setReady] = useState(false);
   // A font that fails to load falls back to the system face rather than holding the app.
-  const [fonts_loaded, fonts_error] = useFonts({ ...FONT_FILES, ...ICON_FONTS });
+  const [fonts_loaded, fonts_error] = useFonts({ ...FONT_FILES, ...FALLBACK_FONT_FILES, ...ICON_FONTS });
   useEffect(() => {
     let live = true;
     main_once().then(() => live && setReady(true));

@@ -7,6 +7,7 @@ import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';
 import { NAVY, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
+import { face_stack } from '@/ui/fonts';
 import { Spinner } from '@/ui/loader';
 import { LoadFailed } from '@/ui/load_failed';
 import { Scaffold } from '@/ui/scaffold';
@@ -33,7 +34,7 @@ function OfficeCard({ s }: { s: _CoordinatorsState }) {
         <Pressable testID="coordinators-change" accessibilityRole="button" hitSlop={8} onPress={() => _on_dadari(s)}>
           <AppText style={[styles.text, styles.change]}>
             {tri(l, 'Zmień', 'Change', 'Change') + '\u00a0'}
-            {/* Montserrat has no such sign: the system font draws it. */}
+            {/* Montserrat has no such sign: the system font draws it, in the browser else the fallback face. */}
             <AppText style={styles.sign}>{'\u3009'}</AppText>
           </AppText>
         </Pressable>
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   office_line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   change: { fontWeight: 'bold' },
-  sign: { fontFamily: 'sans-serif' },
+  sign: { fontFamily: face_stack('sans-serif') },
   draw_time: { color: WHITE, fontSize: 16, textAlign: 'center' },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,3 +1,5 @@
+import type { FontSource } from 'expo-font';
+
 import type { FontFamily } from './fonts';
 
 /**
@@ -5,3 +7,11 @@ import type { FontFamily } from './fonts';
  * faces (expo-font's config plugin in app.json), so the first screen never waits for them.
  */
 export const FONT_FILES: Partial<Record<FontFamily, number>> = {};
+
+/** No fallback face on Android: the system's fonts draw what Montserrat lacks. */
+export const FALLBACK_FONT_FILES: Record<string, FontSource> = {};
+
+/** The family list a text names for a face: the face alone, the system falls back by itself. */
+export function face_stack(face: string): string {
+  return face;
+}

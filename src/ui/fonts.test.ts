@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { FONT_FILES as WEB_FONT_FILES } from './font_files.web';
-import { FONT_FAMILIES, FONT_FILES, font_family } from './fonts';
+import { FALLBACK_FONT_FILES as WEB_FALLBACK_FILES, FONT_FILES as WEB_FONT_FILES, face_stack as web_face_stack } from './font_files.web';
+import { FALLBACK_FONT_FILES, FONT_FILES, FONT_FAMILIES, face_stack, font_family } from './fonts';
 import { ICON_FONT_FAMILY, ICON_FONTS } from './icons';
 
 const app = jest.requireActual('../../app.json').expo;
@@ -28,4 +28,15 @@ test('the embedded font files exist, and the Android build loads nothing at star
   for (const f of files) expect(existsSync(require.resolve(f, { paths: [path.join(__dirname, '..', '..')] }))).toBe(true);
   expect(FONT_FILES).toEqual({});
   expect(ICON_FONTS).toEqual({});
+});
+
+test.each([
+  ['Montserrat_400Regular', 'Montserrat_400Regular, Fallback'],
+  ['Montserrat_700Bold', 'Montserrat_700Bold, Fallback'],
+] as const)('in the browser %s falls back to the face the root view loads, on Android to the system', (face, web) => {
+  expect(web_face_stack(face)).toBe(web);
+  expect(Object.keys(WEB_FALLBACK_FILES)).toEqual(['Fallback']);
+  expect(WEB_FALLBACK_FILES.Fallback).toMatchObject({ testString: '\u3009' });
+  expect(face_stack(face)).toBe(face);
+  expect(FALLBACK_FONT_FILES).toEqual({});
 });

@@ -4,7 +4,7 @@
  */
 import type { TextStyle } from 'react-native';
 
-export { FONT_FILES } from './font_files';
+export { FALLBACK_FONT_FILES, FONT_FILES, face_stack } from './font_files';
 
 /** The faces the app draws; the Android build embeds each under this name (the file's name). */
 export const FONT_FAMILIES = [

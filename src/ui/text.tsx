@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 
 import { NAVY } from './colors';
-import { font_family } from './fonts';
+import { face_stack, font_family } from './fonts';
 
-/** A style with its weight turned into the matching Montserrat face. */
+/** A style with its weight turned into the matching Montserrat face (in the browser, then the fallback). */
 export function with_font(style: TextProps['style']): TextStyle {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   if (flat.fontFamily) return flat;
   const { fontWeight, ...rest } = flat;
-  return { ...rest, fontFamily: font_family(fontWeight) };
+  return { ...rest, fontFamily: face_stack(font_family(fontWeight)) };
 }
 
 /** Text in the app's font; navy unless the style says otherwise. */
