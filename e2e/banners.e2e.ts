@@ -102,7 +102,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
       t.invitations(2),
       t.roles,
     ]);
-    expect([await shown('banner-coordinator-open'), await cal('banner-coordinator-arrow').getAttribute('aria-label')]).toEqual([false, 'down']);
+    expect([await shown('banner-coordinator-open'), await cal('banner-coordinator').getAttribute('aria-expanded')]).toEqual([false, 'false']);
     await shot_of(page, `banners-1-home-${lang}`);
 
     await cal('banner-coordinator').click({ position: { x: 24, y: 20 } });
@@ -112,12 +112,12 @@ describe.each(['en', 'pl'] as const)('in %s', (lang: Lang) => {
     expect([await text_of('banner-role-0-note'), await text_of('banner-role-1-note')]).toEqual([t.can_decline, t.cannot_decline]);
     // Only the role that may be declined has the button.
     expect([await text_of('banner-role-0-decline'), await cal('banner-role-1-decline').count()]).toEqual([t.decline, 0]);
-    expect(await cal('banner-coordinator-arrow').getAttribute('aria-label')).toBe('up');
+    expect(await cal('banner-coordinator').getAttribute('aria-expanded')).toBe('true');
     await shot_of(page, `banners-2-roles-open-${lang}`);
     // A second tap folds it again.
     await cal('banner-coordinator').click({ position: { x: 24, y: 20 } });
     await cal('banner-coordinator-open').waitFor({ state: 'detached' });
-    expect(await cal('banner-coordinator-arrow').getAttribute('aria-label')).toBe('down');
+    expect(await cal('banner-coordinator').getAttribute('aria-expanded')).toBe('false');
   });
 
   test("the banner's bracket is drawn by the app's fallback face, which Montserrat lacks", async () => {

@@ -7,7 +7,7 @@ import { deferred } from '@/api/testing/deferred';
 import { push_once } from '@/app/navigation';
 import { connectivity_reset } from '@/platform/doubles/connectivity';
 import { device_state } from '@/platform/doubles/device_formats';
-import { Frame, render_with_host, reset_host } from '@/ui/testing';
+import { aria_state, Frame, render_with_host, reset_host } from '@/ui/testing';
 
 import { Calendar } from './calendar';
 import { calls, calls_default } from './calendar_state.fixture';
@@ -106,12 +106,12 @@ test('the role banner: each role once in the title, cut while folded; a tap unfo
   const title = screen.getByTestId('banner-coordinator-title');
   expect(title).toHaveTextContent('You have been assigned a role: A & B');
   expect(title).toHaveProp('numberOfLines', 1);
-  expect(screen.getByTestId('banner-coordinator-arrow')).toHaveProp('accessibilityLabel', 'down');
+  expect(aria_state('banner-coordinator')).toEqual({ 'aria-expanded': false });
   expect(screen.queryByTestId('banner-coordinator-open')).toBeNull();
 
   fireEvent.press(screen.getByTestId('banner-coordinator'));
   expect(screen.getByTestId('banner-coordinator-title').props.numberOfLines).toBeUndefined();
-  expect(screen.getByTestId('banner-coordinator-arrow')).toHaveProp('accessibilityLabel', 'up');
+  expect(aria_state('banner-coordinator')).toEqual({ 'aria-expanded': true });
   expect(screen.getByTestId('banner-role-0-role')).toHaveTextContent('Role: A');
   expect(screen.getByTestId('banner-role-0-zone')).toHaveTextContent('Fire zone: Strefa 1');
   expect(screen.getByTestId('banner-role-0-date')).toHaveTextContent('Date: 2025-06-01');

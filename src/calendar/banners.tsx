@@ -32,12 +32,13 @@ export { _goto_coordinators } from './banner_actions';
 
 const SHIELD = require('../../assets/shield.png');
 
-function Card({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+function Card({ testID, onPress, expanded, children }: { testID: string; onPress: () => void; expanded?: boolean; children: ReactNode }) {
   const view = useWindowDimensions();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => [styles.card, is_small(view) && styles.card_small, pressed && styles.pressed]}
     >
@@ -82,7 +83,7 @@ export function _build_coordinator(s: BannerHost) {
   if (entries === null) return null;
   const open = s.coordinator_expanded;
   return (
-    <Card testID="banner-coordinator" onPress={() => coordinator_toggle(s)}>
+    <Card testID="banner-coordinator" expanded={open} onPress={() => coordinator_toggle(s)}>
       <View style={styles.row}>
         <AppText
           testID="banner-coordinator-title"
@@ -93,7 +94,7 @@ export function _build_coordinator(s: BannerHost) {
           {roles_title(s.loc, entries)}
         </AppText>
         <Image source={SHIELD} style={styles.shield} resizeMode="contain" aria-hidden />
-        <View testID="banner-coordinator-arrow" accessibilityLabel={open ? 'up' : 'down'}>
+        <View testID="banner-coordinator-arrow" aria-hidden>
           <Glyph name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={NAVY} />
         </View>
       </View>

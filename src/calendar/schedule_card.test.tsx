@@ -59,10 +59,10 @@ test('a day without an entry: "Not chosen", folded; a tap on the card unfolds it
   await open(null);
   expect(screen.getByTestId('schedule-card')).toHaveTextContent('Status: Not chosen', { exact: false });
   expect(text_of('schedule-status-name')).toHaveTextContent('Not chosen');
-  expect(screen.getByTestId('schedule-arrow')).toHaveProp('accessibilityLabel', 'down');
+  expect(aria_state('schedule-card')).toEqual({ 'aria-expanded': false });
   for (const id of ['schedule-status-HO', 'schedule-address', 'schedule-check']) expect(screen.queryByTestId(id)).toBeNull();
   fireEvent.press(screen.getByTestId('schedule-card'));
-  expect(screen.getByTestId('schedule-arrow')).toHaveProp('accessibilityLabel', 'up');
+  expect(aria_state('schedule-card')).toEqual({ 'aria-expanded': true });
   expect(style_of('schedule-arrow-glyph').color).toBe(NAVY);
   for (const { shortcut, colour } of STATUS_BUTTONS) {
     expect(style_of(`schedule-status-${shortcut}`).backgroundColor).toBe(colour);
@@ -78,7 +78,7 @@ test('a day without an entry: "Not chosen", folded; a tap on the card unfolds it
 test('remote work with a required address: rows locked open, grey arrow, a tap on the card changes nothing', async () => {
   await open({ shortcut: 'HO', name: 'Home office', address_id: 1, check_in: null, is_check_out_confirmed: false });
   expect(text_of('schedule-status-name')).toHaveTextContent('Home office');
-  expect(screen.getByTestId('schedule-arrow')).toHaveProp('accessibilityLabel', 'up');
+  expect(aria_state('schedule-card')).toEqual({ 'aria-expanded': true });
   expect(style_of('schedule-arrow-glyph').color).toBe(ARROW_LOCKED);
   expect(screen.getByTestId('schedule-status-HO')).toHaveProp('accessibilityState', { selected: true });
   expect(aria_state('schedule-status-HO')).toEqual({ 'aria-selected': true });

@@ -113,6 +113,7 @@ function ScheduleCard({ s }: { s: CalendarState }) {
   return (
     <Pressable
       testID="schedule-card"
+      aria-expanded={f.arrow.up}
       // Under the lock the rows stay open: the card takes no tap.
       onPress={f.lock ? undefined : () => _on_schedule_toggle(s)}
       style={styles.card}
@@ -129,7 +130,7 @@ function ScheduleCard({ s }: { s: CalendarState }) {
             <Glyph name="info-outline" size={24} color={NAVY} />
           </Pressable>
         )}
-        <View testID="schedule-arrow" accessibilityLabel={f.arrow.up ? 'up' : 'down'} style={styles.arrow}>
+        <View testID="schedule-arrow" aria-hidden style={styles.arrow}>
           <Glyph
             testID="schedule-arrow-glyph"
             name={f.arrow.up ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}

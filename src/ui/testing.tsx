@@ -33,10 +33,10 @@ export function reset_host(): void {
   device_state.locale = 'en-US';
 }
 
-type AriaState = { 'aria-checked'?: unknown; 'aria-selected'?: unknown };
+type AriaState = { 'aria-checked'?: unknown; 'aria-selected'?: unknown; 'aria-expanded'?: unknown };
 
 /**
- * The checked and selected states the element with `testID` is given as `aria-*` props, which
+ * The checked, selected and expanded states the element with `testID` is given as `aria-*` props, which
  * react-native-web puts on the page. On Android the host view merges them with `accessibilityState`
  * either way, so its props alone cannot show whether the web gets them.
  */
@@ -45,7 +45,7 @@ export function aria_state(testID: string): AriaState {
   let node: ReactTestInstance | null = screen.getByTestId(testID);
   // The host view and the components around it that pass the same testID down.
   while (node && node.props.testID === testID) {
-    for (const key of ['aria-checked', 'aria-selected'] as const) {
+    for (const key of ['aria-checked', 'aria-selected', 'aria-expanded'] as const) {
       if (node.props[key] !== undefined && !(key in out)) out[key] = node.props[key];
     }
     node = node.parent;
