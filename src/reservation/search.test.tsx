@@ -66,7 +66,7 @@ test('the sections of a reply: capital labels, place rows to choose, people to s
   expect(screen.getByTestId('search-choose-rooms-0')).toHaveTextContent('Choose');
   expect(screen.getByTestId('search-choose-users-0-1')).toHaveTextContent('Show');
   expect(screen.getByTestId('search-row-users-0-1-line-2')).toHaveTextContent('Group 12:00 - 13:00');
-  expect(screen.getByTestId('search-row-users-0-0-icon')).toBeTruthy();
+  expect(screen.getByTestId('search-row-users-0-0-icon')).toHaveProp('accessibilityLabel', 'Desk');
   expect(colour_of('search-badge-users-2')).toBe(0xfff5de70);
   expect(screen.getByTestId('search-badge-users-2')).toHaveTextContent('F');
   expect(screen.queryByTestId('search-badge-users-3')).toBeNull();
@@ -78,6 +78,7 @@ test('Polish texts', async () => {
   await type('ad');
   expect(screen.getByTestId('search-label-rooms')).toHaveTextContent('SALE');
   expect(screen.getByTestId('search-label-users')).toHaveTextContent('OSOBY');
+  expect(screen.getByTestId('search-row-users-0-0-icon')).toHaveProp('accessibilityLabel', 'Biurko');
   expect(screen.getByTestId('search-choose-desks-0')).toHaveTextContent('Wybierz');
   expect(screen.getByTestId('search-choose-users-0-0')).toHaveTextContent('Pokaż');
 });

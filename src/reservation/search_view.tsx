@@ -9,7 +9,7 @@ import { GREEN, NAVY, TAB_GREY, WHITE } from '@/ui/colors';
 import { FormField } from '@/ui/form_field';
 import { LoadFailed } from '@/ui/load_failed';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS } from '@/ui/type_icons';
+import { TYPE_ICONS, type_name } from '@/ui/type_icons';
 
 import { _highlight } from './invitees_view';
 import { _on_choose, _on_search, is_email_line, spot_rows, user_rows, type _SearchState, type SearchRow, type SpotsKey, type WorkStatus } from './search_state';
@@ -72,7 +72,20 @@ export function _build_row(s: _SearchState, row: SearchRow) {
   const id = `search-row-${row.suffix}`;
   return (
     <View key={row.suffix} testID={id} style={styles.row}>
-      {row.type ? <Image testID={`${id}-icon`} source={TYPE_ICONS[row.type]} resizeMode="contain" style={styles.icon} /> : <View style={styles.icon} />}
+      {row.type ? (
+        // A person's booking says its place's type only by this picture.
+        <Image
+          testID={`${id}-icon`}
+          source={TYPE_ICONS[row.type]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={type_name(s._l10n, row.type)}
+          resizeMode="contain"
+          style={styles.icon}
+        />
+      ) : (
+        <View style={styles.icon} />
+      )}
       <Pressable
         testID={`${id}-lines`}
         style={styles.lines}
