@@ -6,7 +6,7 @@
 import { DateTime } from 'luxon';
 import type { Locator, Page } from 'playwright-core';
 
-import { ANNA, BASE, seed_signed_in, server_log, type Journey, type SeededUser } from './harness';
+import { ANNA, BASE, seed_signed_in, server_log, type ContextOptions, type Journey, type SeededUser } from './harness';
 
 export const ZONE = 'Europe/Warsaw';
 export const NOW = DateTime.fromISO('2025-06-11T10:00:00', { zone: ZONE });
@@ -47,10 +47,10 @@ export async function post(path: string, body: unknown): Promise<void> {
  * with the stand-in's, in `lang`; with `camera_video`, in a browser of its own whose camera plays
  * that video (fake_camera.ts); the browser in `zone`, Warsaw unless told otherwise.
  */
-export async function open_app(j: Journey, lang: Lang, camera_video?: string, user: SeededUser = ANNA, zone = ZONE): Promise<Page> {
+export async function open_app(j: Journey, lang: Lang, camera_video?: string, user: SeededUser = ANNA, context_options: ContextOptions = {}): Promise<Page> {
   await j.h.reset();
   await post('clock', { now: NOW.toISO() });
-  const options = { timezoneId: zone };
+  const options = { timezoneId: ZONE, ...context_options };
   const context = camera_video ? await j.camera_context_in(camera_video, LOCALE[lang], options) : await j.context_in(LOCALE[lang], options);
   await context.clock.install({ time: NOW.toMillis() });
   const page = await context.newPage();

@@ -117,12 +117,20 @@ export function journey(after_start?: (h: Harness) => Promise<void>): Journey {
   };
 }
 
-/** What a journey may set on its context besides the language: the device's zone. */
-export type ContextOptions = { timezoneId?: string };
+/** What a journey may set on its context besides the language: the device's zone and pixel density. */
+export type ContextOptions = { timezoneId?: string; density?: number };
+
+/**
+ * A phone's density: 1080 pixels across the journeys' 412-point width. A real screen is a whole
+ * number of pixels wide; at 2.625, the density phones name, the browser's surface would be 1081.5
+ * pixels and its last column half outside the page, blended with whatever lies beneath.
+ */
+export const PHONE_DENSITY = 1080 / 412;
 
 /** A phone-sized browser context in `locale` (the device language) that may reach only the stand-in. */
 export async function open_context(browser: Browser, locale: string, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale, ...options });
+  const { density, ...rest } = options;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: density, locale, ...rest });
   // Nothing leaves this machine: every request not to the stand-in is aborted.
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
@@ -172,6 +180,44 @@ export function montserrat_then_fallback(text: string, face = 'Montserrat'): { f
 export async function shot_of(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + '.png') });
+}
+
+/**
+ * The rows over `box` whose right-most pixel of the page's screenshot differs from the page a few
+ * pixels further in, as "row: edge / inside" colours; none when the page reaches the edge.
+ */
+export async function edge_strip(page: Page, box: Locator): Promise<string[]> {
+  const r = await box.boundingBox();
+  if (r === null) throw new Error('edge_strip: the box is not shown');
+  const png = (await page.screenshot()).toString('base64');
+  // Runs in the page as written: no syntax that the test's compiler would turn into helpers.
+  return page.evaluate(
+    (a) =>
+      new Promise<string[]>((done, fail) => {
+        const img = new Image();
+        img.onerror = () => fail(new Error('the screenshot did not decode'));
+        img.onload = () => {
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const scale = img.width / window.innerWidth;
+          const y0 = Math.ceil(a.top * scale);
+          const y1 = Math.min(img.height, Math.floor(a.bottom * scale));
+          const px = g.getImageData(img.width - 5, y0, 5, y1 - y0).data;
+          const out: string[] = [];
+          for (let y = 0; y < y1 - y0; y++) {
+            const inside = px.slice(y * 20, y * 20 + 3).join(',');
+            const edge = px.slice(y * 20 + 16, y * 20 + 19).join(',');
+            if (inside !== edge) out.push(y0 + y + ': ' + edge + ' / ' + inside);
+          }
+          done(out);
+        };
+        img.src = 'data:image/png;base64,' + a.png;
+      }),
+    { png, top: r.y, bottom: r.y + r.height },
+  );
 }
 
 /**

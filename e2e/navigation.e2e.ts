@@ -1,7 +1,7 @@
 /** Going back in the web build: the sign-out page opened from the side menu returns to the tab it came from. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE, journey, seed_signed_in, shot_of } from './harness';
+import { BASE, edge_strip, journey, PHONE_DENSITY, seed_signed_in, shot_of } from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -41,7 +41,8 @@ const T = {
 describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   test('"Stay in the app" on the sign-out page opened from the Favourites tab returns there', async () => {
     await j.h.reset();
-    context = await j.context_in(T[lang].locale);
+    // On a phone's screen, where the page beneath could show at the edge.
+    context = await j.context_in(T[lang].locale, { density: PHONE_DENSITY });
     page = await context.newPage();
     await seed_signed_in(page);
     await page.goto(BASE + '/calendar');
@@ -63,6 +64,7 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await page.getByText(T[lang].sure, { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/calendar/sign_out');
     await shot_of(page, `navigation-3-sign-out-${lang}`);
+    expect(await edge_strip(page, page.locator(id('screen-SignOut')).first())).toEqual([]);
 
     await in_front('SignOut', 'sign-out-stay').click();
     await front_is('Favourites');

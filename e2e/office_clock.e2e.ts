@@ -21,7 +21,7 @@ const text_of = async (l: Locator) => plain((await l.innerText()).replace(/\u202
 const enabled = (l: Locator) => l.evaluate((e) => e.getAttribute('aria-disabled') !== 'true' && !(e as HTMLButtonElement).disabled);
 
 test('with the browser in Los Angeles, the cards and the floor-plan tab keep the offices’ hours', async () => {
-  page = await open_app(j, 'en', undefined, ANNA, DEVICE_ZONE);
+  page = await open_app(j, 'en', undefined, ANNA, { timezoneId: DEVICE_ZONE });
   expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(DEVICE_ZONE);
   await cal('event-3-times').waitFor();
   // The Warsaw desk and the New York room, each on its office's clock.

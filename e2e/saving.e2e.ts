@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { BASE, journey, overlap, scroll_to_end, server_log, shot_of } from './harness';
+import { ANNA, BASE, edge_strip, journey, overlap, PHONE_DENSITY, scroll_to_end, server_log, shot_of } from './harness';
 import { at, day_key, id, open_app, open_form, plain, post, type Lang } from './booking_day';
 
 const j = journey();
@@ -62,10 +62,12 @@ async function result(lang: Lang, shot: string): Promise<void> {
 
 describe.each(['en', 'pl'] as const)('in %s', (lang) => {
   test('a desk booked from the form is sent once and the result leads to the home calendar', async () => {
-    page = await open_app(j, lang);
+    // On a phone's screen, where the page beneath could show at the edge.
+    page = await open_app(j, lang, undefined, ANNA, { density: PHONE_DENSITY });
     await open_form(page, { flow: '/reservation', type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', time_changed: true, desk_ids: [121] });
     await next_twice();
     await result(lang, `saving-1-desk-${lang}`);
+    expect(await edge_strip(page, page.locator(id('screen-ReservationNew6')).first())).toEqual([]);
     const calls = await new_calls();
     expect(calls.map((c) => c.url)).toEqual([`/r/new?desk_ids=121&start=${at(1, '9:00')}&end=${at(1, '17:00')}`]);
     expect(calls[0].body).toEqual({});

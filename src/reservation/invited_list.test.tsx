@@ -36,6 +36,11 @@ describe('a row of the invited list', () => {
   });
 
   test('Polish texts', () => {
+    expect([{ confirm: 1 }, { confirm: 1, cancel: 1 }, { confirm: null }].map((e) => invitee_row(pl, { id: 7, name: 'Ola', ...e }, 5).said)).toEqual([
+      'Potwierdzone',
+      'Anulowane',
+      'Czeka na odpowiedź',
+    ]);
     expect(invitee_row(pl, { email: 'g@out.com', confirm: null }, 5).name).toBe('Gość zewnętrzny');
     expect(invitee_row(pl, { id: 5, name: 'Ja', email: 'ja@x.pl', confirm: 1 }, 5).lines).toEqual(['ja@x.pl', '(organizator)']);
   });
@@ -69,9 +74,12 @@ test('the box lists every entry in order, strikes through a cancelled one, and o
     'Ola',
     'External guest',
   ]);
-  expect(screen.getByTestId('invitee-0-confirmed', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('invitee-1-cancelled', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('invitee-2-waiting', { includeHiddenElements: true })).toBeTruthy();
+  // The icon is the only sign of the answer: a screen reader hears it in words.
+  expect(['invitee-0-confirmed', 'invitee-1-cancelled', 'invitee-2-waiting'].map((id) => screen.getByTestId(id).props['aria-label'])).toEqual([
+    'Confirmed',
+    'Cancelled',
+    'Waiting for an answer',
+  ]);
   const struck = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).textDecorationLine;
   expect([struck('invitee-0-name'), struck('invitee-1-name'), struck('invitee-1-line-0')]).toEqual([undefined, 'line-through', 'line-through']);
   fireEvent.press(screen.getByTestId('form-floorplan'));

@@ -19,6 +19,8 @@ export type InviteeRow = {
   answer: InviteeAnswer;
   colour: string;
   icon: GlyphName;
+  /** The answer in words, for a screen reader. */
+  said: string;
   /** Bold first line: the name, or the guest mark. */
   name: string;
   /** The group's member count, else the e-mail address; then the desk and the organiser mark when there are. */
@@ -29,6 +31,13 @@ const LOOK: Record<InviteeAnswer, { colour: string; icon: GlyphName }> = {
   cancelled: { colour: SALMON, icon: 'close' },
   waiting: { colour: TAB_GREY, icon: 'question-mark' },
   confirmed: { colour: GREEN, icon: 'check' },
+};
+
+/** What a screen reader says for the answer that the row's icon and colour show: Polish, Spanish, English. */
+const SAID: Record<InviteeAnswer, [string, string, string]> = {
+  cancelled: ['Anulowane', 'Cancelada', 'Cancelled'],
+  waiting: ['Czeka na odpowiedź', 'Esperando respuesta', 'Waiting for an answer'],
+  confirmed: ['Potwierdzone', 'Confirmada', 'Confirmed'],
 };
 
 function shown(v: unknown): string | null {
@@ -54,7 +63,7 @@ export function invitee_row(l: AppLocalizations, entry: JsonMap, organiser: unkn
   if (has_id && organiser !== undefined && organiser !== null && entry.id === organiser) {
     lines.push(tri(l, '(organizator)', '(organizador)', '(organizer)'));
   }
-  return { answer, ...LOOK[answer], name, lines };
+  return { answer, ...LOOK[answer], said: tri(l, ...SAID[answer]), name, lines };
 }
 
 function Row({ row, index }: { row: InviteeRow; index: number }) {
@@ -71,7 +80,7 @@ function Row({ row, index }: { row: InviteeRow; index: number }) {
           </AppText>
         ))}
       </View>
-      <Glyph testID={`invitee-${index}-${row.answer}`} name={row.icon} size={24} color={row.colour} />
+      <Glyph testID={`invitee-${index}-${row.answer}`} name={row.icon} size={24} color={row.colour} label={row.said} />
     </View>
   );
 }
