@@ -13,12 +13,19 @@ const j = journey();
 
 
 const TEXT = {
-  en: { ready: 'Your booking is ready!', ok: 'Ok, super!', failed: 'Sorry, we could not make the reservation', another: 'You have another reservation at selected hours.' },
+  en: {
+    ready: 'Your booking is ready!',
+    ok: 'Ok, super!',
+    failed: 'Sorry, we could not make the reservation',
+    another: 'You have another reservation at selected hours.',
+    answers: ['Confirmed', 'Waiting for an answer', 'Waiting for an answer', 'Waiting for an answer'],
+  },
   pl: {
     ready: 'Twoja rezerwacja jest już gotowa!',
     ok: 'Ok, super!',
     failed: 'Przepraszamy, nie udało się zrobić rezerwacji',
     another: 'Masz już inną rezerwację w wybranych godzinach.',
+    answers: ['Potwierdzone', 'Czeka na odpowiedź', 'Czeka na odpowiedź', 'Czeka na odpowiedź'],
   },
 };
 
@@ -111,6 +118,8 @@ describe.each(['en', 'pl'] as const)('in %s', (lang) => {
     await open_form(page, { type: 'desk', office_id: 1, day: day_key(1), start: '9:00', end: '17:00', desk_ids: [121, 122, 123], edit_res_id: made.res_ids[0] });
     const form = (t: string) => page.locator(`${id('screen-ReservationNew2')} ${id(t)}`).first();
     await form('invited-users').waitFor();
+    // A screen reader hears each answer that an icon shows.
+    expect(await form('invited-users').locator('[role="img"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(TEXT[lang].answers);
     await form('form-spot-reservations').waitFor();
     await scroll_to_end(form('form-scroll'));
     // Scrolled to the end, the invitees and their buttons lie clear of the card and of Save.
