@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { routes } from '../src/app/routes';
+import { routes } from '../src/nav/routes';
 import { BASE, front_screen } from './harness';
 
 /**

@@ -13,8 +13,8 @@ jest.mock('@/api/personal_calls', () => ({
   api_u_addresses_put: jest.fn(),
   api_u_info: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(async () => {}),
   pop: jest.fn(),
   back: jest.fn(),

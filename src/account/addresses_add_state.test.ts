@@ -2,7 +2,7 @@ import { globals, globals_reset } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_addresses_put, api_u_info } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { back, pop } from '@/app/navigation';
+import { back, pop } from '@/nav/navigation';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPl, type AppLocalizations } from '@/l10n/app_localizations';
 import { open_url } from '@/platform/external';
 import { ScreenPage } from '@/ui/screen_page';
@@ -10,7 +10,7 @@ import { ScreenPage } from '@/ui/screen_page';
 import { _AddressesAddState, _on_hse, _on_link, _on_rules, _on_submit, _on_text, initStateAsync } from './addresses_add_state';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn(), api_u_addresses_put: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ back: jest.fn(), pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ back: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/external', () => ({ open_url: jest.fn(async () => true) }));
 
 const info = jest.mocked(api_u_info);

@@ -6,7 +6,7 @@ import { globals } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { api_u_addresses_put, api_u_info } from '@/api/personal_calls';
 import { link_scheme } from '@/app/info_links';
-import { back, pop } from '@/app/navigation';
+import { back, pop } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import { open_url } from '@/platform/external';

@@ -2,7 +2,7 @@ import { globals, globals_reset } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { api_u_addresses_delete, api_u_addresses_get } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
@@ -10,7 +10,7 @@ import { ScreenPage } from '@/ui/screen_page';
 import { _AddressesState, _goto_addresses_add, _on_addr_delete_1, _reload } from './addresses_state';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_addresses_get: jest.fn(), api_u_addresses_delete: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/delete_fav_dialog', () => ({ delete_fav_dialog: jest.fn(async () => {}) }));
 
 const get = jest.mocked(api_u_addresses_get);

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/api/http';
 import { api_u_passwd, api_u_totp_get } from '@/api/personal_calls';
 import { pref_set } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { pop, push_once } from '@/app/navigation';
+import { pop, push_once } from '@/nav/navigation';
 import { pref_store } from '@/platform/doubles/preferences';
 import { CORAL, GREEN, SALMON, WHITE } from '@/ui/colors';
 import { render_with_host, reset_host } from '@/ui/testing';
@@ -17,8 +17,8 @@ jest.mock('@/api/personal_calls', () => ({
   api_u_passwd: jest.fn(),
   api_u_totp_get: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(async () => {}),
   pop: jest.fn(),
 }));

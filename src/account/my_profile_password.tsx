@@ -2,7 +2,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { globals } from '@/api/globals';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';

@@ -11,8 +11,8 @@ import { render_with_host, reset_host } from '@/ui/testing';
 import { Addresses } from './addresses';
 import { Vehicles } from './vehicles';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   // The add form closes at once: the list loads again.
   push_once: jest.fn(async () => {}),
 }));

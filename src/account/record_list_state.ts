@@ -5,7 +5,7 @@
  */
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { list_retry } from '@/ui/list_load';
 import { PageState } from '@/ui/page_state';
 

@@ -11,8 +11,8 @@ import { Settings } from './settings';
 import { settings_user as user } from './testing/settings_user';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_info: jest.fn(), api_u_settings: jest.fn() }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(async () => {}),
   replace: jest.fn(),
   back: jest.fn(),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonMap } from '@/api/http';
 import { api_u_totp_delete, api_u_totp_get, api_u_totp_put } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { clipboard_log } from '@/platform/doubles/clipboard';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
@@ -16,7 +16,7 @@ jest.mock('@/api/personal_calls', () => ({
   api_u_totp_put: jest.fn(),
   api_u_totp_delete: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), pop: jest.fn() }));
 
 const status = jest.mocked(api_u_totp_get);
 const put = jest.mocked(api_u_totp_put);

@@ -8,7 +8,7 @@
  */
 import type { JsonMap } from '@/api/http';
 import { api_u_totp_delete, api_u_totp_get, api_u_totp_put } from '@/api/personal_calls';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { clipboard_copy } from '@/platform/clipboard';
 import { char_count } from '@/ui/char_count';
 import { PageState } from '@/ui/page_state';

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import type { Json } from '@/api/http';
 import { api_u_vehicle_numbers_delete, api_u_vehicle_numbers_get } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Vehicles } from './vehicles';
@@ -13,8 +13,8 @@ jest.mock('@/api/personal_calls', () => ({
   api_u_vehicle_numbers_get: jest.fn(),
   api_u_vehicle_numbers_delete: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(async () => {}),
 }));
 

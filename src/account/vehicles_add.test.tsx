@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonMap } from '@/api/http';
 import { api_u_vehicle_numbers_put } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { VehiclesAdd } from './vehicles_add';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_vehicle_numbers_put: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), pop: jest.fn() }));
 
 const put = jest.mocked(api_u_vehicle_numbers_put);
 

@@ -1,7 +1,7 @@
 import type { Json, JsonMap } from '@/api/http';
 import { api_u_vehicle_numbers_delete, api_u_vehicle_numbers_get } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
@@ -10,7 +10,7 @@ import { _delete_vehicle_res_dialog } from './vehicle_refusal_dialog';
 import { _goto_vehicle_number_add, _on_number_delete_1, _reload, _VehiclesState, number_text } from './vehicles_state';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_vehicle_numbers_get: jest.fn(), api_u_vehicle_numbers_delete: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/delete_fav_dialog', () => ({ delete_fav_dialog: jest.fn(async () => {}) }));
 jest.mock('./vehicle_refusal_dialog', () => ({ _delete_vehicle_res_dialog: jest.fn() }));
 

@@ -5,7 +5,7 @@
 import { clock_set_for_test } from './clock';
 import { request_key_reset_for_test, request_token } from './request_token';
 import { TEST_SIGNING_KEY } from './testing/stand_in';
-import { config_set_for_test } from '@/app/config';
+import { config_set_for_test } from '@/api/config';
 
 beforeEach(() => {
   config_set_for_test({ REQUEST_SIGNING_KEY: TEST_SIGNING_KEY });

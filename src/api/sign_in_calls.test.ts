@@ -6,7 +6,7 @@ import { closed_port, use_stand_in } from './testing/stand_in';
 import type { Fault } from '../../server/src/faults';
 import { now_s } from '../../server/src/store';
 import { totp_code } from '../../server/src/totp';
-import { config_set_for_test } from '@/app/config';
+import { config_set_for_test } from '@/api/config';
 
 const stand_in = use_stand_in(null);
 /** Ben's seeded two-factor secret. */

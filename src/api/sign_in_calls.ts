@@ -3,7 +3,7 @@
  * sign-in with its two Graph reads. They carry a request token, never the bearer token, and
  * store nothing: the sign-in screens store the signed-in state.
  */
-import { setting } from '@/app/config';
+import { setting } from '@/api/config';
 
 import { api_addr, api_demo_addrs, client_env_reset, use_client_addrs } from './addrs';
 import { cache_clear } from './http_cache';

@@ -14,7 +14,7 @@ import { AppThemeProvider } from '@/ui/theme';
 
 import { AppErrorBoundary } from './error_boundary';
 import { main_once } from './main';
-import { navigation_bind } from './navigation';
+import { navigation_bind } from '@/nav/navigation';
 
 export const APP_TITLE = 'Fendra Dadari';
 export const SUPPORTED_LOCALES = ['en', 'es', 'pl'] as const;

@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 
 import { api_r_confirm, api_u_dadari, api_u_desk, api_u_info } from '@/api/apicall';
 import { ConfirmRefused } from '@/api/booking_calls';
-import { config_set_for_test } from '@/app/config';
+import { config_set_for_test } from '@/api/config';
 import { link_emit, link_reset, link_state } from '@/platform/doubles/links';
 
 import { applinks_reset_for_test } from './applinks';

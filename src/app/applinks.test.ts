@@ -10,10 +10,10 @@ import { pref_store } from '@/platform/doubles/preferences';
 import type { Fault } from '../../server/src/faults';
 import { server_clock_set } from '../../server/src/store';
 import { _applink_init, _handleAppLink, applinks_reset_for_test, type AppLinkHolder } from './applinks';
-import { config_set_for_test } from './config';
-import { push, replace } from './navigation';
+import { config_set_for_test } from '@/api/config';
+import { push, replace } from '@/nav/navigation';
 
-jest.mock('./navigation', () => ({ push: jest.fn(() => new Promise<void>(() => {})), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ push: jest.fn(() => new Promise<void>(() => {})), replace: jest.fn() }));
 
 const stand_in = use_stand_in();
 const pushed = push as jest.Mock;

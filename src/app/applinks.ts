@@ -11,7 +11,7 @@ import { draft_take, place_draft } from '@/reservation/place_draft';
 import { confirm_online } from '@/reservation/scan_flow';
 
 import { applink_id, PLACE_KEYS } from './dadari_link';
-import { push, replace } from './navigation';
+import { push, replace } from '@/nav/navigation';
 
 export type PlaceKey = (typeof PLACE_KEYS)[number];
 /** Exactly one of the desk, room or parking id. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { config_set_for_test } from './config';
+import { config_set_for_test } from '@/api/config';
 import { applink_id, link_place_id, scan_id, type IdKey } from './dadari_link';
 
 const HOST = 'qr.dadari.test';

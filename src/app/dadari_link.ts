@@ -2,7 +2,7 @@
  * The service's QR codes and app links: "https://" + link host + "/dadari?" + key + "=" + value,
  * with the key as the first query parameter.
  */
-import { setting } from './config';
+import { setting } from '@/api/config';
 
 export type LinkKey = 'desk_id' | 'room_id' | 'parking_id' | 'dadari_id' | 'auth_code';
 export type IdKey = Exclude<LinkKey, 'auth_code'>;

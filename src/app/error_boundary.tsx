@@ -12,7 +12,7 @@ import { NAVY, WHITE } from '@/ui/colors';
 import { dialogs_close_all } from '@/ui/dialog_host';
 import { AppText } from '@/ui/text';
 
-import { back, can_go_back, on_navigation, restart } from './navigation';
+import { back, can_go_back, on_navigation, restart } from '@/nav/navigation';
 
 type BoundaryProps = {
   /** Where the failure happened, for the log. */

@@ -9,7 +9,7 @@ import { secret_store } from '@/platform/doubles/secure_store';
 import { Err, MainState, Screen, type Notice } from './main_state';
 import { session_reset_for_test } from './session';
 
-jest.mock('./navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('./notification', () => ({ notification_init: jest.fn(async () => {}) }));
 
 const stand_in = use_stand_in(null);

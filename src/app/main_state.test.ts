@@ -8,9 +8,9 @@ import { identity_reset, identity_state } from '@/platform/doubles/identity';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
 
-import { config_set_for_test } from './config';
+import { config_set_for_test } from '@/api/config';
 import { choose_screen, Err, MainState, Screen, type Choice, type QrCtrl } from './main_state';
-import { replace } from './navigation';
+import { replace } from '@/nav/navigation';
 import { notification_init } from './notification';
 import { connectivity_init, session_reset_for_test, sign_out, token_refreshed_now } from './session';
 
@@ -23,7 +23,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_token: jest.fn(),
 }));
 jest.mock('@/api/confirm_queue', () => ({ ...jest.requireActual('@/api/confirm_queue'), confirm_try: jest.fn(async () => {}) }));
-jest.mock('./navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('./notification', () => ({ notification_init: jest.fn(async () => {}) }));
 
 const source = api_u_source as jest.MockedFunction<typeof api_u_source>;

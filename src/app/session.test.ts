@@ -11,10 +11,10 @@ import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connec
 import { lifecycle_emit, lifecycle_reset } from '@/platform/doubles/lifecycle';
 import { pref_store } from '@/platform/doubles/preferences';
 
-import { replace } from './navigation';
+import { replace } from '@/nav/navigation';
 import { connectivity_init, renew_token_if_due, session_end, session_reset_for_test, sign_out } from './session';
 
-jest.mock('./navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('./notification', () => ({ notification_init: jest.fn(async () => {}) }));
 
 const stand_in = use_stand_in();

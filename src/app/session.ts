@@ -12,7 +12,7 @@ import { connectivity_listen } from '@/platform/connectivity';
 import { identity_forget } from '@/platform/identity';
 import { lifecycle_listen } from '@/platform/lifecycle';
 
-import { replace } from './navigation';
+import { replace } from '@/nav/navigation';
 import { notification_init } from './notification';
 
 export const RENEWAL_INTERVAL_MS = 86_400 * 1000;

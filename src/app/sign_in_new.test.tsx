@@ -5,7 +5,7 @@ import { camera_scan, camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';
 import { useFocused } from '@/ui/use_focused';
 
-import { config_load, config_set_for_test } from './config';
+import { config_load, config_set_for_test } from '@/api/config';
 import { session_reset_for_test } from './session';
 import { open_app, settle } from './testing/router';
 

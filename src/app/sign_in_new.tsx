@@ -3,8 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
-import { ScanCamera, type CameraCtrl } from '@/platform/camera';
+import type { CameraCtrl } from '@/platform/camera';
 import { NAVY, WHITE } from '@/ui/colors';
+import { ScanCamera } from '@/ui/scan_camera';
 import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
 import { useFocused } from '@/ui/use_focused';

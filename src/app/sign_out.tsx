@@ -11,7 +11,7 @@ import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useAppTheme } from '@/ui/theme';
 
-import { back } from './navigation';
+import { back } from '@/nav/navigation';
 import { sign_out } from './session';
 
 const INFO_RED = require('../../assets/info_red.png');

@@ -8,14 +8,14 @@ import * as web_view from '@/platform/doubles/web_view';
 import { alert_popup } from '@/ui/alert_popup';
 
 import { Err, MainState, Screen } from './main_state';
-import { replace } from './navigation';
+import { replace } from '@/nav/navigation';
 import { notification_init } from './notification';
 import { renewal_due, session_reset_for_test } from './session';
 import { GRAPH_SCOPES, saml_email } from './sso';
 import { set_addrs } from '@/api/addrs';
 
 jest.mock('@/ui/alert_popup', () => ({ alert_popup: jest.fn() }));
-jest.mock('./navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('./notification', () => ({ notification_init: jest.fn(async () => {}) }));
 
 const stand_in = use_stand_in(null);
@@ -143,7 +143,7 @@ describe('Microsoft sign-in', () => {
 
   test('the client gets the registration from the settings over the configuration asset', async () => {
     stand_in().reset(null);
-    const { config_set_for_test } = jest.requireActual('./config');
+    const { config_set_for_test } = jest.requireActual('@/api/config');
     config_set_for_test({ ...stand_in().settings, MSAL_CLIENT_ID: 'client-1', MSAL_REDIRECT_URI: 'com.example.app://auth', MSAL_AUTHORITY: 'https://login.example/org' });
     await make()._azure_getResult();
     expect(identity_state.configs[0]).toMatchObject({

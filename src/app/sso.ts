@@ -14,7 +14,7 @@ import { alert_popup } from '@/ui/alert_popup';
 
 import msal_config_asset from '../../assets/msal_config.json';
 
-import { setting } from './config';
+import { setting } from '@/api/config';
 import type { MainState } from './main_state';
 import { session_end, token_refreshed_now } from './session';
 import { wrong_passwd } from './sign_in_local';

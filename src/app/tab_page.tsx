@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { bottom_bar, tab_height } from '@/ui/bottom_bar';
 import { DialogHost } from '@/ui/dialog_host';
 
-import { TAB_PATHS } from './routes';
+import { TAB_PATHS } from '@/nav/routes';
 
 /**
  * The four tabs; each keeps its own stack, and a tap makes the route the tab's own path. Dialogs

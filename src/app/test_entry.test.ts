@@ -2,10 +2,10 @@
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { use_stand_in } from '@/api/testing/stand_in';
 
-import { push } from './navigation';
+import { push } from '@/nav/navigation';
 import { open_form, TEST_ENTRY_HOOK, type FormDescription } from './test_entry_form';
 
-jest.mock('./navigation', () => ({ push: jest.fn(() => new Promise<void>(() => {})) }));
+jest.mock('@/nav/navigation', () => ({ push: jest.fn(() => new Promise<void>(() => {})) }));
 
 const stand_in = use_stand_in();
 const pushed = push as jest.Mock;

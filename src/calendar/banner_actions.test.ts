@@ -1,7 +1,7 @@
 import { api_u_fire_safety_reject } from '@/api/apicall';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPl } from '@/l10n/app_localizations';
 import { device_state } from '@/platform/doubles/device_formats';
 
@@ -19,7 +19,7 @@ import { guests_hand_over } from './guests_list';
 import { invitations_hand_over } from './invitations_list';
 
 jest.mock('@/api/apicall', () => ({ api_u_fire_safety_reject: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ push_once: jest.fn() }));
 jest.mock('./guests_list', () => ({ guests_hand_over: jest.fn() }));
 jest.mock('./invitations_list', () => ({ invitations_hand_over: jest.fn() }));
 

@@ -4,7 +4,7 @@
  */
 import { api_u_fire_safety_reject } from '@/api/apicall';
 import { is_map, type Json, type JsonMap } from '@/api/http';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { plural, type PluralForms } from '@/l10n/plural';
 import { tri } from '@/l10n/tri';

@@ -4,7 +4,7 @@ import { api_u_fire_safety_reject } from '@/api/apicall';
 import { clock_set_for_test } from '@/api/clock';
 import { globals_reset } from '@/api/globals';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { connectivity_reset } from '@/platform/doubles/connectivity';
 import { device_state } from '@/platform/doubles/device_formats';
 import { aria_state, Frame, render_with_host, reset_host } from '@/ui/testing';
@@ -17,7 +17,7 @@ jest.mock('@/api/apicall', () => ({
   ...jest.requireActual('./calendar_calls.mock').calendar_calls_mock(),
   api_u_fire_safety_reject: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), push_once: jest.fn() }));
 jest.mock('./guests_list', () => ({ guests_hand_over: jest.fn() }));
 jest.mock('./invitations_list', () => ({ invitations_hand_over: jest.fn() }));
 

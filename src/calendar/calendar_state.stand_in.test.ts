@@ -7,7 +7,7 @@ import { FAILED_REPLIES, settle_until, use_stand_in } from '@/api/testing/stand_
 import { fake_page, make_state } from './calendar_state.fixture';
 import { load_retry, reload, type CalendarState } from './calendar_state';
 
-jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn() }));
 
 const stand_in = use_stand_in();
 

@@ -1,7 +1,7 @@
 import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, Reservation_New, reservation_new } from '@/api/globals';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connectivity';
 import { lifecycle_emit, lifecycle_reset } from '@/platform/doubles/lifecycle';
 import * as place_draft from '@/reservation/place_draft';
@@ -23,7 +23,7 @@ import {
 } from './calendar_state';
 
 jest.mock('@/api/apicall', () => jest.requireActual('./calendar_calls.mock').calendar_calls_mock());
-jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn() }));
 
 const pushed = push_once as jest.Mock;
 const NOW = Date.parse('2026-05-05T10:00:00Z');

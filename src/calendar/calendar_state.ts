@@ -25,7 +25,7 @@ import {
 } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { page_in_front, push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { connectivity_listen, type ConnectivityKind } from '@/platform/connectivity';
 import { lifecycle_listen } from '@/platform/lifecycle';

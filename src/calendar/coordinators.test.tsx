@@ -5,7 +5,7 @@ import { globals, globals_reset, set_display_patterns } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { external_log } from '@/platform/doubles/external';
 import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
@@ -13,7 +13,7 @@ import { render_with_host, reset_host } from '@/ui/testing';
 import { Coordinators } from './coordinators';
 
 jest.mock('@/api/place_calls', () => ({ api_u_offices: jest.fn(), api_u_fire_safety_coordinators: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), push_once: jest.fn(async () => {}) }));
 
 const offices = jest.mocked(api_u_offices);
 const coordinators = jest.mocked(api_u_fire_safety_coordinators);

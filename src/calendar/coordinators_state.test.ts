@@ -3,7 +3,7 @@ import type { JsonMap } from '@/api/http';
 import { api_u_fire_safety_coordinators, api_u_offices, type Coordinators } from '@/api/place_calls';
 import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { external_log } from '@/platform/doubles/external';
 import { pref_store } from '@/platform/doubles/preferences';
@@ -14,7 +14,7 @@ import { show_simple_dialog } from '@/ui/simple_dialog';
 import { _CoordinatorsState, _on_dadari, Goto_floorplan, Goto_phone, initStateAsync } from './coordinators_state';
 
 jest.mock('@/api/place_calls', () => ({ api_u_offices: jest.fn(), api_u_fire_safety_coordinators: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));
 jest.mock('@/ui/pickers/radio', () => ({
   Dialog_Radio: class {

@@ -16,7 +16,7 @@ import { confirm_save } from '@/api/confirm_queue';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once, replace } from '@/app/navigation';
+import { push_once, replace } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { group_confirm_dialog } from '@/ui/group_confirm_dialog';
@@ -43,7 +43,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_room: jest.fn(),
 }));
 jest.mock('@/api/confirm_queue', () => ({ confirm_save: jest.fn(async () => {}) }));
-jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn(), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn(), replace: jest.fn() }));
 jest.mock('@/ui/delete_dialog', () => ({ delete_dialog: jest.fn() }));
 jest.mock('@/ui/group_confirm_dialog', () => ({ group_confirm_dialog: jest.fn(async () => {}) }));
 

@@ -3,7 +3,7 @@ import { api_r_delete, api_rg_cancel, api_u_info, api_u_room } from '@/api/apica
 import { booking_zone } from '@/api/dates';
 import { day_of, globals, Reservation_New, time_of } from '@/api/globals';
 import { is_map, type Json, type JsonMap } from '@/api/http';
-import { page_in_front, push_once, replace } from '@/app/navigation';
+import { page_in_front, push_once, replace } from '@/nav/navigation';
 import { place_set, draft_take } from '@/reservation/place_draft';
 import { confirm_later, confirm_online, group_question_due, type Scanned } from '@/reservation/scan_flow';
 import { delete_dialog } from '@/ui/delete_dialog';

@@ -1,6 +1,6 @@
 import { api_u_guest_patch, api_u_info } from '@/api/apicall';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 
 import { fake_page } from './calendar_state.fixture';
@@ -8,7 +8,7 @@ import { guests, guests_hand_over } from './guests_list';
 import { _GuestsState, _on_response, _reload } from './guests_state';
 
 jest.mock('@/api/apicall', () => ({ api_u_guest_patch: jest.fn(), api_u_info: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ pop: jest.fn() }));
 
 const patch = jest.mocked(api_u_guest_patch);
 const info = jest.mocked(api_u_info);

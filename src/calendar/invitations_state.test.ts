@@ -1,6 +1,6 @@
 import { api_rg_cancel, api_rg_confirm, api_u_info } from '@/api/apicall';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { invitation_conflict_dialog } from '@/ui/invitation_conflict_dialog';
 
@@ -9,7 +9,7 @@ import { invitations, invitations_hand_over } from './invitations_list';
 import { _InvitationsState, _on_cancel, _on_confirm, _reload } from './invitations_state';
 
 jest.mock('@/api/apicall', () => ({ api_rg_confirm: jest.fn(), api_rg_cancel: jest.fn(), api_u_info: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ pop: jest.fn() }));
 jest.mock('@/ui/invitation_conflict_dialog', () => ({ invitation_conflict_dialog: jest.fn(async () => {}) }));
 
 const confirm = jest.mocked(api_rg_confirm);

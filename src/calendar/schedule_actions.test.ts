@@ -4,7 +4,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsPl } from '@/l10n/app_localizations';
 import { pref_store } from '@/platform/doubles/preferences';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
@@ -27,7 +27,7 @@ import {
 } from './schedule_actions';
 
 jest.mock('@/api/apicall', () => jest.requireActual('./calendar_calls.mock').calendar_calls_mock());
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ push_once: jest.fn() }));
 jest.mock('@/ui/delete_fav_dialog', () => ({ delete_fav_dialog: jest.fn(async () => {}) }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));
 

@@ -8,7 +8,7 @@ import { globals } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import type { ScheduleChange } from '@/api/personal_calls';
 import { pref_get, pref_set } from '@/api/prefs';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { tri, type AppLocalizations } from '@/l10n';
 import { NAVY } from '@/ui/colors';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_u_dadari, api_u_desk, api_u_favourites_get, api_u_ravourites_delete } from '@/api/apicall';
 import { globals_reset } from '@/api/globals';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { Favourites } from './favourites';
@@ -18,8 +18,8 @@ jest.mock('@/api/apicall', () => ({
   api_u_info: jest.fn(async () => null),
   api_u_ravourites_delete: jest.fn(async () => false),
 }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(async () => {}),
 }));
 

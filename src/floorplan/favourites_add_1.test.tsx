@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api_u_attributes, api_u_dadari, api_u_favourites_put, api_u_offices } from '@/api/apicall';
 import type { Json, JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { FavouritesAdd1 } from './favourites_add_1';
@@ -14,7 +14,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_attributes: jest.fn(),
   api_u_favourites_put: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn(), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), pop: jest.fn(), push_once: jest.fn(async () => {}) }));
 
 const WARSAW: JsonMap = { dadari_id: 1, name: 'Warsaw HQ' };
 

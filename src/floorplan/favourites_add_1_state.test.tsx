@@ -9,7 +9,7 @@ import { api_u_attributes, api_u_dadari, api_u_favourites_put, api_u_offices } f
 import { clock_set_for_test } from '@/api/clock';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { pop, push_once } from '@/app/navigation';
+import { pop, push_once } from '@/nav/navigation';
 import { lookupAppLocalizations } from '@/l10n';
 import { chosen, tiles } from '@/ui/pickers/picker_testing';
 import { ScreenPage } from '@/ui/screen_page';
@@ -33,7 +33,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_attributes: jest.fn(),
   api_u_favourites_put: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn(), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), pop: jest.fn(), push_once: jest.fn(async () => {}) }));
 
 const offices_mock = jest.mocked(api_u_offices);
 const dadari_mock = jest.mocked(api_u_dadari);

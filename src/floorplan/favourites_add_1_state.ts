@@ -7,7 +7,7 @@ import { now_in, time_of, type TimeOfDay } from '@/api/dates';
 import { timeOfDay_fmt } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { pop, push_once } from '@/app/navigation';
+import { pop, push_once } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
 import { PageState } from '@/ui/page_state';

@@ -14,7 +14,7 @@ import { favourites_add, favourites_add_replace } from './favourites_add_2_state
 
 jest.mock('@/api/place_calls', () => ({ api_u_desks: jest.fn(), api_u_rooms: jest.fn(), api_u_parkings: jest.fn() }));
 jest.mock('@/api/personal_calls', () => ({ api_u_favourites_put: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), replace: jest.fn() }));
 jest.mock('@/reservation/plan_assets', () => ({
   opentype_js: async () => 'OPENTYPE',
   font_array_statement: async () => 'FONT_ARRAY',

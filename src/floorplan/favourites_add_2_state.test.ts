@@ -3,7 +3,7 @@ import { globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_favourites_put } from '@/api/personal_calls';
 import { api_u_desks, api_u_parkings, api_u_rooms } from '@/api/place_calls';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { web_view_post } from '@/platform/doubles/web_view';
 import { ScreenPage } from '@/ui/screen_page';
@@ -21,7 +21,7 @@ import {
 
 jest.mock('@/api/place_calls', () => ({ api_u_desks: jest.fn(), api_u_rooms: jest.fn(), api_u_parkings: jest.fn() }));
 jest.mock('@/api/personal_calls', () => ({ api_u_favourites_put: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ replace: jest.fn() }));
 jest.mock('@/reservation/plan_assets', () => ({
   opentype_js: async () => 'OPENTYPE',
   font_array_statement: async () => 'FONT_ARRAY',

@@ -7,7 +7,7 @@ import { day_of, reservation_new, time_of } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_favourites_put } from '@/api/personal_calls';
 import { api_u_desks, api_u_parkings, api_u_rooms } from '@/api/place_calls';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 import type { WebCtrl } from '@/platform/web_ctrl';

@@ -12,7 +12,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
@@ -36,7 +36,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_info: jest.fn(async () => null),
   api_u_ravourites_delete: jest.fn(async () => false),
 }));
-jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ page_in_front: () => () => true, push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/delete_fav_dialog', () => ({ delete_fav_dialog: jest.fn(async () => {}) }));
 
 const get = jest.mocked(api_u_favourites_get);

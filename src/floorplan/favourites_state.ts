@@ -16,7 +16,7 @@ import { office_now } from '@/api/dates';
 import { day_of, globals, Reservation_New, strTime_fmt, time_of, time_parse, type TimeOfDay } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { page_in_front, push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { draft_take } from '@/reservation/place_draft';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';

@@ -10,7 +10,7 @@ import { day_of, globals, globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_budget_groups } from '@/api/place_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { chosen } from '@/ui/pickers/picker_testing';
 import { reset_host } from '@/ui/testing';
 
@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), push_once: jest.fn() }));
 jest.mock('@/api/booking_calls', () => ({ api_r_list_all: jest.fn() }));
 jest.mock('@/api/place_calls', () => ({ api_u_budget_groups: jest.fn() }));
 jest.mock('./floorplan_state', () => ({ ...jest.requireActual('./floorplan_state'), _reload: jest.fn(async () => {}) }));

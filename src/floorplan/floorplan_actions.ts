@@ -9,7 +9,7 @@ import { is_office_today } from '@/api/dates';
 import { globals, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_budget_groups } from '@/api/place_calls';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
 import type { PlaceKey, PlaceKind, PlanLists } from '@/reservation/plan_bridge';
 import { is_map } from '@/reservation/form_values';

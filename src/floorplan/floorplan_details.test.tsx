@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), push_once: jest.fn(async () => {}) }));
 jest.mock('@/api/booking_calls', () => ({ api_r_list_all: jest.fn() }));
 jest.mock('@/api/place_calls', () => ({ api_u_budget_groups: jest.fn() }));
 

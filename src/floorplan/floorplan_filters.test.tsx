@@ -10,7 +10,7 @@ import { day_parse } from '@/api/dates';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { FloorplanFilters } from './floorplan_filters';
@@ -22,7 +22,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_dadari: jest.fn(),
   api_u_attributes: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), pop: jest.fn() }));
 
 const info_mock = jest.mocked(api_u_info);
 const offices_mock = jest.mocked(api_u_offices);

@@ -9,7 +9,7 @@ import { globals, reservation_new } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { pref_set } from '@/api/prefs';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
 import { same_day } from '@/ui/calendar/calendar_grid';
 import { Dialog_Calendar } from '@/ui/calendar/dialog_calendar';

@@ -11,7 +11,7 @@ import { ScreenPage } from '@/ui/screen_page';
 
 import { _FloorplanState, _retry, initState } from './floorplan_state';
 
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ push_once: jest.fn() }));
 // The scripts are the bridge's business; here the page only has to load.
 jest.mock('@/reservation/plan_assets', () => ({
   opentype_js: async () => 'OPENTYPE',

@@ -3,7 +3,9 @@ import { Linking } from 'react-native';
 
 import { Frame, render_with_host } from '@/ui/testing';
 
-import { ScanCamera, type CameraCtrl } from './camera';
+import { ScanCamera } from '@/ui/scan_camera';
+
+import type { CameraCtrl } from './camera';
 import { lifecycle_emit } from './doubles/lifecycle';
 
 jest.unmock('@/platform/camera');

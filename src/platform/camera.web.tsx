@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 // An asset of this module only, so that only the web export carries it.
 import zxing_wasm from '../../assets/zxing_reader.wasm';
 
-export { ScanCamera, type ScanCameraProps } from './camera_view';
+export { ScanCamera, type CameraNotices, type ScanCameraProps } from './camera_view';
 export type { CameraCtrl } from './camera_ctrl';
 
 const ZXING_WASM = 'zxing_reader.wasm';

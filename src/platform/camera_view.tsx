@@ -4,16 +4,21 @@
  * while `active`, so a hidden screen holds no camera and takes no code.
  */
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { useL10n } from '@/l10n/language';
-import { tri } from '@/l10n/tri';
-import { WHITE } from '@/ui/colors';
-import { AppText } from '@/ui/text';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ScanCtrl, type CameraCtrl } from './camera_ctrl';
 import { lifecycle_listen } from './lifecycle';
+
+/** What the camera's place shows instead of the picture; the caller draws each. */
+export type CameraNotices = {
+  /** While the permission is read. */
+  loading: ReactNode;
+  /** The camera may not be used; `ask` asks again, or opens the system settings once refused for good. */
+  refused(ask: () => void): ReactNode;
+  /** Over the view when the camera could not start. */
+  failed: ReactNode;
+};
 
 export type ScanCameraProps = {
   /** The screen is focused: only then does the camera run and its codes count. */
@@ -22,6 +27,7 @@ export type ScanCameraProps = {
   on_ready(ctrl: CameraCtrl): void;
   /** Each decoded code, never while paused or inactive. */
   on_scan(text: string | null): void;
+  notices: CameraNotices;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -45,8 +51,7 @@ const SCANNER = { barcodeTypes: BARCODE_TYPES };
 
 function ignore(): void {}
 
-export function ScanCamera({ active, on_ready, on_scan, style, testID }: ScanCameraProps) {
-  const l = useL10n();
+export function ScanCamera({ active, on_ready, on_scan, notices, style, testID }: ScanCameraProps) {
   const [ctrl] = useState(() => new ScanCtrl());
   const latest = useRef({ active, on_ready, on_scan });
   // Updated within the commit, so a code reported after the screen lost focus finds it inactive.
@@ -108,26 +113,11 @@ export function ScanCamera({ active, on_ready, on_scan, style, testID }: ScanCam
     if (!r.granted && !r.canAskAgain) await Linking.openSettings().catch(ignore);
   };
 
-  let body = null;
+  let body: ReactNode = null;
   if (!active) body = null;
-  else if (permission === null) body = <ActivityIndicator color={WHITE} testID="camera-loading" />;
-  else if (!permission.granted) {
-    body = (
-      <View style={styles.notice} testID="camera-permission">
-        <AppText style={styles.text}>
-          {tri(
-            l,
-            'Aby skanować kody QR, zezwól aplikacji na dostęp do aparatu.',
-            'Para escanear códigos QR, permita que la aplicación acceda a la cámara.',
-            'To scan QR codes, allow the app to use the camera.',
-          )}
-        </AppText>
-        <Pressable style={styles.button} onPress={() => void ask_again()} testID="camera-permission-ask" accessibilityRole="button">
-          <AppText style={styles.button_text}>{tri(l, 'Zezwól', 'Permitir', 'Allow')}</AppText>
-        </Pressable>
-      </View>
-    );
-  } else {
+  else if (permission === null) body = notices.loading;
+  else if (!permission.granted) body = notices.refused(() => void ask_again());
+  else {
     body = (
       <>
         <CameraView
@@ -140,13 +130,7 @@ export function ScanCamera({ active, on_ready, on_scan, style, testID }: ScanCam
           onMountError={on_mount_error}
           testID="camera-view"
         />
-        {failed && (
-          <View style={styles.notice} testID="camera-failed">
-            <AppText style={styles.text}>
-              {tri(l, 'Nie udało się uruchomić aparatu.', 'No se pudo iniciar la cámara.', 'The camera could not be started.')}
-            </AppText>
-          </View>
-        )}
+        {failed && notices.failed}
       </>
     );
   }
@@ -159,8 +143,4 @@ export function ScanCamera({ active, on_ready, on_scan, style, testID }: ScanCam
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  notice: { padding: 16, alignItems: 'center' },
-  text: { color: WHITE, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 12, minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 4, borderWidth: 1, borderColor: WHITE },
-  button_text: { color: WHITE, fontSize: 14, fontWeight: '600' },
 });

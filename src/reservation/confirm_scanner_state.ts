@@ -4,7 +4,7 @@
  */
 import { api_u_info } from '@/api/apicall';
 import { globals } from '@/api/globals';
-import { page_in_front, replace } from '@/app/navigation';
+import { page_in_front, replace } from '@/nav/navigation';
 
 import { confirm_later, confirm_online, group_asked, scan_read, ScanState, type Scanned } from './scan_flow';
 

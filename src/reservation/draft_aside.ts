@@ -5,7 +5,7 @@
  * plan, the read-only plan, an edited group's invitees) is lent it while it opens.
  */
 import { reservation_new, type Reservation_New } from '@/api/globals';
-import { page_in_front, push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/nav/navigation';
 
 let lent: Reservation_New | null = null;
 

@@ -9,7 +9,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { api_r_new, BOOKING_FAILED } from '@/api/booking_calls';
 import { globals, reservation_new, type FlowBaseRoute } from '@/api/globals';
 import { api_u_info } from '@/api/personal_calls';
-import { pop, push } from '@/app/navigation';
+import { pop, push } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_draft } from '@/app/testing/hand_over';
 import { seed_signed_in } from '@/app/testing/session';

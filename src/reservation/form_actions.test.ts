@@ -1,7 +1,7 @@
 import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
 import { dicts_init, globals, reservation_new, type FlowBaseRoute } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
-import { pop, push_once } from '@/app/navigation';
+import { pop, push_once } from '@/nav/navigation';
 import { lookupAppLocalizations } from '@/l10n';
 import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
@@ -26,7 +26,7 @@ jest.mock('@/api/apicall', () => ({
   api_u_budget_groups: jest.fn(),
   api_u_vehicle_numbers_put: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ page_in_front: () => () => true, pop: jest.fn(), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ page_in_front: () => () => true, pop: jest.fn(), push_once: jest.fn(async () => {}) }));
 jest.mock('@/ui/alert_popup', () => ({ alert_popup: jest.fn() }));
 jest.mock('@/ui/delete_dialog', () => ({ delete_dialog: jest.fn() }));
 jest.mock('@/ui/simple_dialog', () => ({ show_simple_dialog: jest.fn(async () => {}) }));

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
 import { globals, type Reservation_New } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
-import { page_in_front, pop } from '@/app/navigation';
+import { page_in_front, pop } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
 import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';

@@ -2,7 +2,7 @@ import { api_rg_cancel, api_rg_users } from '@/api/booking_calls';
 import { globals, globals_reset, Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_find } from '@/api/personal_calls';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
 
 import {
@@ -25,7 +25,7 @@ import { deferred } from '@/api/testing/deferred';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_find: jest.fn() }));
 jest.mock('@/api/booking_calls', () => ({ api_rg_users: jest.fn(), api_rg_cancel: jest.fn(async () => true) }));
-jest.mock('@/app/navigation', () => ({ push_once: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/nav/navigation', () => ({ push_once: jest.fn(() => new Promise(() => {})) }));
 
 const find = api_u_find as jest.Mock;
 const rg_users = api_rg_users as jest.Mock;

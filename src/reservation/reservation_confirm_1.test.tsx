@@ -5,8 +5,8 @@ import { ConfirmRefused } from '@/api/booking_calls';
 import { globals, globals_reset } from '@/api/globals';
 import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { config_set_for_test } from '@/app/config';
-import { replace } from '@/app/navigation';
+import { config_set_for_test } from '@/api/config';
+import { replace } from '@/nav/navigation';
 import { camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';
 import { reset_host } from '@/ui/testing';
@@ -15,7 +15,7 @@ import { ReservationConfirm1 } from './reservation_confirm_1';
 import { LINK_HOST, link, message, open_screen, scan, settle } from './scan_testing';
 
 jest.mock('@/api/apicall', () => ({ api_u_info: jest.fn(), api_u_desk: jest.fn(), api_r_list: jest.fn(), api_r_confirm: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), replace: jest.fn() }));
 
 const info = api_u_info as jest.Mock;
 const desk = api_u_desk as jest.Mock;

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { globals, globals_reset } from '@/api/globals';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import { argb } from '@/ui/colors';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { ReservationConfirm2 } from './reservation_confirm_2';
 
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), replace: jest.fn() }));
 
 /** 9:00 on the device's clock. */
 const NINE = DateTime.fromObject({ year: 2026, month: 6, day: 1, hour: 9 }).toSeconds();

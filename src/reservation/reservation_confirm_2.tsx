@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globals } from '@/api/globals';
 import { is_map } from '@/api/http';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';

@@ -11,7 +11,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { page_in_front, push_once } from '@/app/navigation';
+import { page_in_front, push_once } from '@/nav/navigation';
 import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
 
@@ -27,8 +27,8 @@ jest.mock('@/api/apicall', () => ({
 }));
 jest.mock('./form_budget', () => ({ ...jest.requireActual('./form_budget'), _budget_groups_set: jest.fn(async () => {}) }));
 jest.mock('./form_validate', () => ({ ...jest.requireActual('./form_validate'), _validate: jest.fn() }));
-jest.mock('@/app/navigation', () => {
-  const real = jest.requireActual('@/app/navigation');
+jest.mock('@/nav/navigation', () => {
+  const real = jest.requireActual('@/nav/navigation');
   return { ...real, push_once: jest.fn(async () => {}), page_in_front: jest.fn(real.page_in_front) };
 });
 

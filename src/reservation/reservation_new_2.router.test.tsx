@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { globals, reservation_new } from '@/api/globals';
-import { back } from '@/app/navigation';
+import { back } from '@/nav/navigation';
 import { seed_signed_in } from '@/app/testing/session';
 
 import { initState } from './form_loading';

@@ -10,7 +10,7 @@ import { render_with_host, reset_host } from '@/ui/testing';
 
 import { ReservationNew2 } from './reservation_new_2';
 
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), push_once: jest.fn(async () => {}) }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), push_once: jest.fn(async () => {}) }));
 
 const stand_in = use_stand_in();
 

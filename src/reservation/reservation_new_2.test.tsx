@@ -26,8 +26,8 @@ jest.mock('./form_choosers', () => {
   const real = jest.requireActual('./form_choosers');
   return { ...real, _on_type: jest.fn(async () => {}) };
 });
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(async () => {}),
 }));
 
@@ -161,7 +161,7 @@ test.each<[string, boolean, Partial<_ReservationNew2State>]>([
 });
 
 test('Next opens the place choice under the flow base', () => {
-  const { push_once } = jest.requireMock('@/app/navigation') as { push_once: jest.Mock };
+  const { push_once } = jest.requireMock('@/nav/navigation') as { push_once: jest.Mock };
   globals.flow_base_route = '/favourites';
   open('new', { _valid: true, _changed: true });
   fireEvent.press(screen.getByTestId('reservation-next'));

@@ -13,7 +13,7 @@ import { api_u_info } from '@/api/personal_calls';
 import { api_u_budget_groups, api_u_dadari, api_u_desks, api_u_groups, api_u_parkings, api_u_rooms } from '@/api/place_calls';
 import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { web_view_post, web_view_reset, web_view_state, type WebCtrl } from '@/platform/doubles/web_view';
 import { aria_state, render_with_host, reset_host } from '@/ui/testing';
 
@@ -26,8 +26,8 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
-jest.mock('@/app/navigation', () => {
-  const real = jest.requireActual('@/app/navigation');
+jest.mock('@/nav/navigation', () => {
+  const real = jest.requireActual('@/nav/navigation');
   return { ...real, push_once: jest.fn(real.push_once) };
 });
 jest.mock('@/api/place_calls', () => ({

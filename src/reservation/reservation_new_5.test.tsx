@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api_rg_cancel, api_rg_users } from '@/api/booking_calls';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { api_u_find } from '@/api/personal_calls';
-import { push_once } from '@/app/navigation';
+import { push_once } from '@/nav/navigation';
 import { render_with_host, reset_host } from '@/ui/testing';
 
 import { ReservationNew5 } from './reservation_new_5';
 
 jest.mock('@/api/personal_calls', () => ({ api_u_find: jest.fn() }));
 jest.mock('@/api/booking_calls', () => ({ api_rg_users: jest.fn(async () => []), api_rg_cancel: jest.fn(async () => true) }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push_once: jest.fn(() => new Promise(() => {})),
 }));
 

@@ -10,7 +10,7 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, reservation_new, type FlowBaseRoute } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_info } from '@/api/personal_calls';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import { Frame, render_with_host, reset_host } from '@/ui/testing';
 
 import { ReservationNew6 } from './reservation_new_6';
@@ -21,7 +21,7 @@ jest.mock('@/api/booking_calls', () => ({
   api_r_edit: jest.fn(),
 }));
 jest.mock('@/api/personal_calls', () => ({ ...jest.requireActual('@/api/personal_calls'), api_u_info: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), replace: jest.fn() }));
 
 const r_new = api_r_new as jest.Mock;
 const r_edit = api_r_edit as jest.Mock;

@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
 import { appbar } from '@/ui/appbar';

@@ -7,8 +7,8 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { config_set_for_test } from '@/app/config';
-import { push, push_once } from '@/app/navigation';
+import { config_set_for_test } from '@/api/config';
+import { push, push_once } from '@/nav/navigation';
 import { camera_scan, camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';
 import { render_with_host, reset_host } from '@/ui/testing';
@@ -25,8 +25,8 @@ jest.mock('@/api/apicall', () => ({
   api_r_list: jest.fn(),
   api_r_confirm: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/nav/navigation', () => ({
+  ...jest.requireActual('@/nav/navigation'),
   push: jest.fn(),
   push_once: jest.fn(),
   // The hidden-tab case gives the page a navigator of its own, which the app bar asks.

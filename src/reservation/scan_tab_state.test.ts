@@ -1,8 +1,8 @@
 // The states' own guard: a camera that keeps reporting while paused (a web preview) still gives one scan.
 import { api_r_confirm, api_u_info } from '@/api/apicall';
 import { globals_reset } from '@/api/globals';
-import { config_set_for_test } from '@/app/config';
-import { push, push_once, replace } from '@/app/navigation';
+import { config_set_for_test } from '@/api/config';
+import { push, push_once, replace } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
 
 import { _on_capture as confirm_capture, _ReservationConfirm1State } from './confirm_scanner_state';
@@ -11,7 +11,7 @@ import { _on_capture as tab_capture, _ReservationNewDeskState } from './scan_tab
 jest.mock('@/api/apicall', () => ({ api_u_info: jest.fn(), api_r_confirm: jest.fn(), api_u_desk: jest.fn(), api_r_list: jest.fn() }));
 // Whether the page that scanned is still in front when its confirmation answers.
 const mock_front = { shown: true };
-jest.mock('@/app/navigation', () => ({ page_in_front: () => () => mock_front.shown, push: jest.fn(() => new Promise(() => {})), push_once: jest.fn(), replace: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ page_in_front: () => () => mock_front.shown, push: jest.fn(() => new Promise(() => {})), push_once: jest.fn(), replace: jest.fn() }));
 
 const HOST = 'qr.dadari.test';
 

@@ -5,7 +5,7 @@
 import { api_u_info } from '@/api/apicall';
 import { globals } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
-import { page_in_front, push, push_once } from '@/app/navigation';
+import { page_in_front, push, push_once } from '@/nav/navigation';
 
 import { draft_take, place_draft } from './place_draft';
 import { confirm_later, confirm_online, group_asked, scan_read, ScanState, type Scanned } from './scan_flow';

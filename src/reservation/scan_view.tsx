@@ -4,13 +4,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
-import { ScanCamera } from '@/platform/camera';
 import { appbar } from '@/ui/appbar';
 import { NAVY, SALMON, WHITE } from '@/ui/colors';
 import { drawer } from '@/ui/drawer';
 import { Icon } from '@/ui/icons';
 import { Spinner } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
+import { ScanCamera } from '@/ui/scan_camera';
 import { is_small } from '@/ui/screen_size';
 import { AppText } from '@/ui/text';
 import { useFocused } from '@/ui/use_focused';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api_r_search } from '@/api/booking_calls';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { api_u_dadari, api_u_desk } from '@/api/place_calls';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { argb } from '@/ui/colors';
 import { LOAD_FAILED_TEXTS } from '@/ui/load_failed.fixture';
 import { render_with_host, reset_host } from '@/ui/testing';
@@ -18,7 +18,7 @@ jest.mock('@/api/place_calls', () => ({
   api_u_parking: jest.fn(async () => null),
   api_u_dadari: jest.fn(async () => null),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ ...jest.requireActual('@/nav/navigation'), pop: jest.fn() }));
 
 const search = api_r_search as jest.Mock;
 const u_desk = api_u_desk as jest.Mock;

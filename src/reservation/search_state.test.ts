@@ -3,7 +3,7 @@ import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_dadari, api_u_desk, api_u_parking, api_u_room } from '@/api/place_calls';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/app/navigation';
+import { pop } from '@/nav/navigation';
 import { lookupAppLocalizations } from '@/l10n';
 import { alert_popup } from '@/ui/alert_popup';
 
@@ -12,7 +12,7 @@ import { _on_choose, _on_search, _SearchState, spot_rows, user_rows } from './se
 
 jest.mock('@/api/booking_calls', () => ({ api_r_search: jest.fn() }));
 jest.mock('@/api/place_calls', () => ({ api_u_desk: jest.fn(), api_u_room: jest.fn(), api_u_parking: jest.fn(), api_u_dadari: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/nav/navigation', () => ({ pop: jest.fn() }));
 jest.mock('@/ui/alert_popup', () => ({ alert_popup: jest.fn() }));
 
 const search = api_r_search as jest.Mock;

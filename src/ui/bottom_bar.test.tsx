@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { globals, globals_reset } from '@/api/globals';
-import { replace } from '@/app/navigation';
+import { replace } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { lookupAppLocalizations } from '@/l10n';

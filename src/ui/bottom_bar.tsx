@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { globals } from '@/api/globals';
-import { replace } from '@/app/navigation';
-import { TAB_PATHS } from '@/app/routes';
+import { replace } from '@/nav/navigation';
+import { TAB_PATHS } from '@/nav/routes';
 import { tri, useL10n, type AppLocalizations } from '@/l10n';
 
 import { TAB_BLUE, TAB_GREY, WHITE } from './colors';

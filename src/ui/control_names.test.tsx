@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { globals_reset } from '@/api/globals';
 import { day_parse, type CalendarDay } from '@/api/dates';
-import { push } from '@/app/navigation';
+import { push } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { LanguageProvider, lookupAppLocalizations } from '@/l10n';

@@ -8,7 +8,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { current_page, navigation_version, on_navigation, page_status } from '@/app/navigation';
+import { current_page, navigation_version, on_navigation, page_status } from '@/nav/navigation';
 import { useL10n } from '@/l10n';
 
 import { useBackPress } from './back_press';

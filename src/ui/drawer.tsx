@@ -2,8 +2,8 @@ import { usePathname } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { globals } from '@/api/globals';
-import { replace } from '@/app/navigation';
-import type { RoutePath } from '@/app/routes';
+import { replace } from '@/nav/navigation';
+import type { RoutePath } from '@/nav/routes';
 import { useL10n, type MessageKey } from '@/l10n';
 
 import { CORAL, NAVY } from './colors';

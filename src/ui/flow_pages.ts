@@ -5,7 +5,7 @@
 import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import { end_flow, flow_ended, leave_for_tab_root } from '@/app/navigation';
+import { end_flow, flow_ended, leave_for_tab_root } from '@/nav/navigation';
 
 import { useBackPress } from './back_press';
 import { useFocused } from './use_focused';

@@ -5,7 +5,7 @@ import { ScanCtrl } from '../camera_ctrl';
 import type { ScanCameraProps } from '../camera_view';
 
 export type { CameraCtrl } from '../camera_ctrl';
-export type { ScanCameraProps } from '../camera_view';
+export type { CameraNotices, ScanCameraProps } from '../camera_view';
 
 /** A controller that counts what the screen asked of it. */
 class CountingCtrl extends ScanCtrl {

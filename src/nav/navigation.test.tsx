@@ -3,8 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { back, can_go_back, current_page, on_replace_root, pop, push, push_once, replace } from './navigation';
-import { seed_hand_overs } from './testing/hand_over';
-import { seed_signed_in } from './testing/session';
+import { seed_hand_overs } from '@/app/testing/hand_over';
+import { seed_signed_in } from '@/app/testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
 

@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { page_chain, routes } from './routes';
-import { seed_hand_overs } from './testing/hand_over';
-import { seed_signed_in } from './testing/session';
+import { seed_hand_overs } from '@/app/testing/hand_over';
+import { seed_signed_in } from '@/app/testing/session';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
 
