@@ -2,8 +2,8 @@ import { globals, globals_reset } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_addresses_put, api_u_info } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { back, pop } from '@/nav/navigation';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPl, type AppLocalizations } from '@/l10n/app_localizations';
+import { back, pop } from '@/nav/navigation';
 import { open_url } from '@/platform/external';
 import { ScreenPage } from '@/ui/screen_page';
 

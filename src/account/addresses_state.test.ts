@@ -2,8 +2,8 @@ import { globals, globals_reset } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { api_u_addresses_delete, api_u_addresses_get } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { push_once } from '@/nav/navigation';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
 

@@ -2,10 +2,10 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { globals } from '@/api/globals';
-import { pop } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
+import { pop } from '@/nav/navigation';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, SALMON, WHITE } from '@/ui/colors';

@@ -8,8 +8,8 @@ import type { JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_passwd, api_u_totp_get } from '@/api/personal_calls';
 import { pref_get } from '@/api/prefs';
-import { page_in_front, push_once } from '@/nav/navigation';
 import { passwd_refusal, passwd_repeat } from '@/app/new_passwd';
+import { page_in_front, push_once } from '@/nav/navigation';
 import { PageState } from '@/ui/page_state';
 import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_u_vehicle_numbers_delete, api_u_vehicle_numbers_get, api_u_vehicle_numbers_put } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { back } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
+import { back } from '@/nav/navigation';
 
 jest.mock('@/api/personal_calls', () => ({
   ...jest.requireActual('@/api/personal_calls'),

@@ -3,9 +3,9 @@
  * per tap. The page only draws `_VehiclesAddState` and passes edits and taps here.
  */
 import { api_u_vehicle_numbers_put } from '@/api/personal_calls';
-import { pop } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { pop } from '@/nav/navigation';
 import { char_count, char_cut } from '@/ui/char_count';
 import { PageState } from '@/ui/page_state';
 import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';

@@ -1,8 +1,8 @@
 import type { Json, JsonMap } from '@/api/http';
 import { api_u_vehicle_numbers_delete, api_u_vehicle_numbers_get } from '@/api/personal_calls';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { push_once } from '@/nav/navigation';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
 

@@ -3,7 +3,7 @@
  * deployment they belong to. Start-up sets the configured pair; the demo account and the start
  * lookup change them.
  */
-import { configured_addrs, setting } from '@/api/config';
+import { configured_addrs, setting } from './config';
 
 export let api_addr = '';
 export let panel_addr = '';

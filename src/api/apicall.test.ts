@@ -9,7 +9,7 @@ import { totp_code } from '../../server/src/totp';
 
 import { set_addrs } from './addrs';
 import * as api from './apicall';
-import { config_set_for_test } from '@/api/config';
+import { config_set_for_test } from './config';
 import type { JsonMap } from './http';
 import type { Reservation_New } from './reservation_new';
 import { closed_port, draft, DRAFT_END, DRAFT_START, start_stand_in, type StandIn } from './testing/stand_in';

@@ -3,9 +3,9 @@ import { createPublicKey, generateKeyPairSync, verify } from 'node:crypto';
 
 import { api_u_sign_in } from './apicall';
 import { clock_set_for_test } from './clock';
+import { config_set_for_test } from './config';
 import { parse_sec1_pem, request_key_reset_for_test, request_token } from './request_token';
 import { start_stand_in, TEST_PUBLIC_KEY, TEST_SIGNING_KEY, type StandIn } from './testing/stand_in';
-import { config_set_for_test } from '@/api/config';
 
 const public_key = createPublicKey(TEST_PUBLIC_KEY);
 const NOON = Date.UTC(2025, 2, 4, 12, 0, 0);

@@ -7,9 +7,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import * as secp from '@noble/secp256k1';
 
-import { setting } from '@/api/config';
 
 import { now_ms } from './clock';
+import { setting } from './config';
 
 export const TOKEN_LIFETIME_S = 600;
 const HEADER = '{"alg":"ES256","typ":"JWT"}';

@@ -3,9 +3,9 @@
 // message, so any change of signer must reproduce these bytes exactly; the second one's raw
 // signature has a high S, which must come out normalised.
 import { clock_set_for_test } from './clock';
+import { config_set_for_test } from './config';
 import { request_key_reset_for_test, request_token } from './request_token';
 import { TEST_SIGNING_KEY } from './testing/stand_in';
-import { config_set_for_test } from '@/api/config';
 
 beforeEach(() => {
   config_set_for_test({ REQUEST_SIGNING_KEY: TEST_SIGNING_KEY });

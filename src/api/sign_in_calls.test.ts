@@ -2,11 +2,11 @@
 import * as addrs from './addrs';
 import { api_demo_addrs, set_addrs } from './addrs';
 import { api_u_dadari, api_u_passwd, api_u_sign_in, api_u_sign_in_msal, api_u_sign_in_saml, api_u_source, cacheStore, SOURCE_UNREACHABLE } from './apicall';
+import { config_set_for_test } from './config';
 import { closed_port, use_stand_in } from './testing/stand_in';
 import type { Fault } from '../../server/src/faults';
 import { now_s } from '../../server/src/store';
 import { totp_code } from '../../server/src/totp';
-import { config_set_for_test } from '@/api/config';
 
 const stand_in = use_stand_in(null);
 /** Ben's seeded two-factor secret. */

@@ -3,11 +3,11 @@
  * sign-in with its two Graph reads. They carry a request token, never the bearer token, and
  * store nothing: the sign-in screens store the signed-in state.
  */
-import { setting } from '@/api/config';
 
 import { api_addr, api_demo_addrs, client_env_reset, use_client_addrs } from './addrs';
-import { cache_clear } from './http_cache';
+import { setting } from './config';
 import { dio, is_map, map_or_null, send, type JsonMap } from './http';
+import { cache_clear } from './http_cache';
 import { request_token, type Claims } from './request_token';
 
 async function put_token(path: string, claims: Claims, on_error?: (message: string) => void) {

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/l10n';
+import { navigation_bind } from '@/nav/navigation';
 import { NAVY, WHITE } from '@/ui/colors';
 import { DialogHost } from '@/ui/dialog_host';
 import { FALLBACK_FONT_FILES, FONT_FILES } from '@/ui/fonts';
@@ -14,7 +15,6 @@ import { AppThemeProvider } from '@/ui/theme';
 
 import { AppErrorBoundary } from './error_boundary';
 import { main_once } from './main';
-import { navigation_bind } from '@/nav/navigation';
 
 export const APP_TITLE = 'Fendra Dadari';
 export const SUPPORTED_LOCALES = ['en', 'es', 'pl'] as const;

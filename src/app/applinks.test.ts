@@ -1,17 +1,18 @@
 /** @jest-environment node */
 // App links against the stand-in, on the booking journeys' Wednesday (2025-06-11, 10:00 in Warsaw).
 import { clock_set_for_test } from '@/api/clock';
+import { config_set_for_test } from '@/api/config';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { use_stand_in } from '@/api/testing/stand_in';
-import * as links from '@/platform/links';
+import { push, replace } from '@/nav/navigation';
 import { link_emit, link_reset, link_state } from '@/platform/doubles/links';
 import { pref_store } from '@/platform/doubles/preferences';
+import * as links from '@/platform/links';
+import { _handleAppLink } from '@/reservation/place_link';
 
 import type { Fault } from '../../server/src/faults';
 import { server_clock_set } from '../../server/src/store';
-import { _applink_init, _handleAppLink, applinks_reset_for_test, type AppLinkHolder } from './applinks';
-import { config_set_for_test } from '@/api/config';
-import { push, replace } from '@/nav/navigation';
+import { _applink_init, applinks_reset_for_test, type AppLinkHolder } from './applinks';
 
 jest.mock('@/nav/navigation', () => ({ push: jest.fn(() => new Promise<void>(() => {})), replace: jest.fn() }));
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { config_set_for_test } from '@/api/config';
 import { applink_id, link_place_id, scan_id, type IdKey } from './dadari_link';
+
+import { config_set_for_test } from '@/api/config';
 
 const HOST = 'qr.dadari.test';
 const L = `https://${HOST}/dadari?`;

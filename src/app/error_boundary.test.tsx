@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { push } from '@/nav/navigation';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
 
-import { push } from '@/nav/navigation';
 import { session_reset_for_test } from './session';
 import { open_app, settle } from './testing/router';
 import { seed_signed_in } from './testing/session';

@@ -7,12 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tri, useL10n, type AppLocalizations } from '@/l10n';
+import { back, can_go_back, on_navigation, restart } from '@/nav/navigation';
 import { AppButton } from '@/ui/buttons';
 import { NAVY, WHITE } from '@/ui/colors';
 import { dialogs_close_all } from '@/ui/dialog_host';
 import { AppText } from '@/ui/text';
 
-import { back, can_go_back, on_navigation, restart } from '@/nav/navigation';
 
 type BoundaryProps = {
   /** Where the failure happened, for the log. */

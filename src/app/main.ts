@@ -1,11 +1,11 @@
 import { DateTime, Settings as LuxonSettings } from 'luxon';
 
 import { set_addrs } from '@/api/addrs';
+import { config_load, configured_addrs, setting } from '@/api/config';
 import { set_display_patterns } from '@/api/formats';
 import { device_date_pattern, device_locale, device_time_pattern } from '@/platform/device_formats';
 import { firebase_init } from '@/platform/push';
 
-import { config_load, configured_addrs, setting } from '@/api/config';
 import { install_http_overrides } from './root_cert';
 import './test_entry';
 

@@ -7,12 +7,12 @@ import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n/language';
+import { on_replace_root } from '@/nav/navigation';
 import { NAVY, WHITE } from '@/ui/colors';
 
 import { ChangePasswdStep } from './change_passwd';
 import { IntroView } from './intro';
 import { MainState, Screen } from './main_state';
-import { on_replace_root } from '@/nav/navigation';
 import { connectivity_init } from './session';
 import { SignInStep } from './sign_in';
 import { SignInLocalStep } from './sign_in_local';

@@ -6,7 +6,8 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
 
-import { Err, MainState, Screen, type Notice } from './main_state';
+import { MainState, Screen } from './main_state';
+import { Err, type Notice } from './sign_in_common';
 import { session_reset_for_test } from './session';
 
 jest.mock('@/nav/navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));

@@ -1,16 +1,17 @@
 import * as addrs from '@/api/addrs';
 import { api_u_lock, api_u_passwd, api_u_sign_in, api_u_source, api_u_token, SOURCE_UNREACHABLE } from '@/api/apicall';
 import { clock_set_for_test } from '@/api/clock';
+import { config_set_for_test } from '@/api/config';
 import { confirm_try, DOWS, globals, globals_reset } from '@/api/globals';
 import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
+import { replace } from '@/nav/navigation';
 import { connectivity_emit, connectivity_listener_count, connectivity_reset } from '@/platform/doubles/connectivity';
 import { identity_reset, identity_state } from '@/platform/doubles/identity';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
 
-import { config_set_for_test } from '@/api/config';
-import { choose_screen, Err, MainState, Screen, type Choice, type QrCtrl } from './main_state';
-import { replace } from '@/nav/navigation';
+import { choose_screen, MainState, Screen, type Choice, type QrCtrl } from './main_state';
+import { Err } from './sign_in_common';
 import { notification_init } from './notification';
 import { connectivity_init, session_reset_for_test, sign_out, token_refreshed_now } from './session';
 

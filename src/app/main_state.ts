@@ -15,9 +15,10 @@ import { char_count } from '@/ui/char_count';
 import { _applink_dispose, _applink_init } from './applinks';
 import { link_place_id, link_rest } from './dadari_link';
 import { intro_slides, type Slide } from './intro_slides';
-import { PASSWD_SAME, PASSWD_WEAK, passwd_refusal, passwd_repeat } from './new_passwd';
+import { passwd_refusal, passwd_repeat } from './new_passwd';
 import { notification_init } from './notification';
 import { renew_token_if_due, session_store, token_refreshed_now } from './session';
+import { Err, TOTP_LENGTH, type Notice } from './sign_in_common';
 import { _azure_getResult, _on_sign_in_saml, saml_page_url } from './sso';
 
 export enum Screen {
@@ -30,19 +31,8 @@ export enum Screen {
   Main,
 }
 
-/** The error under the sign-in and password-change fields. */
-export const Err = { none: 0, wrong: 1, same: PASSWD_SAME, weak: PASSWD_WEAK, suspended: 4 } as const;
-
-/**
- * What the step on screen says about its last attempt besides `_error`: the server could not be
- * reached (nothing was decided, so nothing is counted), or the Microsoft sign-in is not
- * available in this build.
- */
-export type Notice = '' | 'unreachable' | 'msal_unavailable';
-
 /** Failed password sign-ins in a row from which each further one locks the account. */
 export const LOCK_AFTER = 10;
-export const TOTP_LENGTH = 6;
 export const START_CODE_LENGTH = 8;
 
 export type Choice = {

@@ -6,12 +6,12 @@ import { cacheStore } from '@/api/http_cache';
 import { pref_get, pref_set } from '@/api/prefs';
 import { use_stand_in } from '@/api/testing/stand_in';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { replace } from '@/nav/navigation';
 import type { ConnectivityKind } from '@/platform/connectivity';
 import { connectivity_emit, connectivity_reset } from '@/platform/doubles/connectivity';
 import { lifecycle_emit, lifecycle_reset } from '@/platform/doubles/lifecycle';
 import { pref_store } from '@/platform/doubles/preferences';
 
-import { replace } from '@/nav/navigation';
 import { connectivity_init, renew_token_if_due, session_end, session_reset_for_test, sign_out } from './session';
 
 jest.mock('@/nav/navigation', () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn() }));

@@ -8,11 +8,11 @@ import { now_ms } from '@/api/clock';
 import { confirm_try, globals } from '@/api/globals';
 import { pref_remove, pref_set, type PrefKey } from '@/api/prefs';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { replace } from '@/nav/navigation';
 import { connectivity_listen } from '@/platform/connectivity';
 import { identity_forget } from '@/platform/identity';
 import { lifecycle_listen } from '@/platform/lifecycle';
 
-import { replace } from '@/nav/navigation';
 import { notification_init } from './notification';
 
 export const RENEWAL_INTERVAL_MS = 86_400 * 1000;

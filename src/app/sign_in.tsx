@@ -2,38 +2,9 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 
-import { Err, type MainState, type Notice } from './main_state';
+import type { MainState } from './main_state';
+import { notice_text, sign_in_error } from './sign_in_common';
 import { StepButton, StepField, StepPage, StepTitle } from './step_parts';
-
-/** The error under a sign-in field: the suspension, or the field's own wrong-entry text for any other code. */
-export function sign_in_error(l: AppLocalizations, error: number, wrong: string): string | null {
-  if (error === Err.none) return null;
-  if (error === Err.suspended) {
-    return tri(l, 'Twoje konto zostało tymczasowo zawieszone.', 'Your account has been temporarily suspended.', 'Your account has been temporarily suspended.');
-  }
-  return wrong;
-}
-
-/** What a step says about its last attempt when the server decided nothing, or null. */
-export function notice_text(l: AppLocalizations, notice: Notice): string | null {
-  if (notice === 'unreachable') {
-    return tri(
-      l,
-      'Nie udało się połączyć z\u00a0serwerem. Spróbuj ponownie.',
-      'No se pudo conectar con el servidor. Inténtelo de nuevo.',
-      'The server could not be reached. Please try again.',
-    );
-  }
-  if (notice === 'msal_unavailable') {
-    return tri(
-      l,
-      'Logowanie kontem Microsoft nie jest dostępne w\u00a0tej wersji aplikacji. Użyj aplikacji na Androida.',
-      'El inicio de sesión con Microsoft no está disponible en esta versión de la aplicación. Use la aplicación para Android.',
-      'Signing in with Microsoft is not available in this version of the app. Use the Android app.',
-    );
-  }
-  return null;
-}
 
 export function SignInStep({ s, l, top }: { s: MainState; l: AppLocalizations; top?: React.ReactNode }) {
   const submit = () => {

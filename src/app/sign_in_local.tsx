@@ -2,19 +2,9 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
 
-import { TOTP_LENGTH, type MainState } from './main_state';
-import { notice_text, sign_in_error } from './sign_in';
+import type { MainState } from './main_state';
+import { notice_text, sign_in_error, TOTP_LENGTH, wrong_passwd } from './sign_in_common';
 import { StepButton, StepField, StepPage, StepTitle } from './step_parts';
-
-/** Also the alert of a refused SAML or Microsoft sign-in. */
-export function wrong_passwd(l: AppLocalizations): string {
-  return tri(
-    l,
-    'Jesteś pewien, że to poprawne hasło? Spróbuj ponownie. Jeśli nie pamiętasz hasła, skontaktuj się z administratorem.',
-    '¿Esta seguro de que esta es la contraseña correcta? Inténtalo de nuevo. Si ha olvidado su contraseña, póngase en contacto con el administrador.',
-    'Are you sure this is the correct password? Please try again. If you have forgotten your password, contact the administrator.',
-  );
-}
 
 function totp_error(l: AppLocalizations): string {
   return tri(

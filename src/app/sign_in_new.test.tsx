@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_u_source } from '@/api/apicall';
+import { config_load, config_set_for_test } from '@/api/config';
 import { camera_scan, camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';
 import { useFocused } from '@/ui/use_focused';
 
-import { config_load, config_set_for_test } from '@/api/config';
 import { session_reset_for_test } from './session';
 import { open_app, settle } from './testing/router';
 

@@ -11,7 +11,7 @@ import { AppText } from '@/ui/text';
 import { useFocused } from '@/ui/use_focused';
 
 import type { MainState } from './main_state';
-import { notice_text } from './sign_in';
+import { notice_text } from './sign_in_common';
 import { StepButton, StepField, StepPage } from './step_parts';
 
 function explanation(l: AppLocalizations): string {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
+import { back } from '@/nav/navigation';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { NAVY, WHITE } from '@/ui/colors';
@@ -11,7 +12,6 @@ import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
 import { useAppTheme } from '@/ui/theme';
 
-import { back } from '@/nav/navigation';
 import { sign_out } from './session';
 
 const INFO_RED = require('../../assets/info_red.png');

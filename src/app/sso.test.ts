@@ -1,14 +1,15 @@
 /** @jest-environment node */
 import { use_stand_in } from '@/api/testing/stand_in';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { replace } from '@/nav/navigation';
 import { identity_reset, identity_state, IdentityError, type IdentityAnswer } from '@/platform/doubles/identity';
 import { pref_store } from '@/platform/doubles/preferences';
 import { secret_store } from '@/platform/doubles/secure_store';
 import * as web_view from '@/platform/doubles/web_view';
 import { alert_popup } from '@/ui/alert_popup';
 
-import { Err, MainState, Screen } from './main_state';
-import { replace } from '@/nav/navigation';
+import { MainState, Screen } from './main_state';
+import { Err } from './sign_in_common';
 import { notification_init } from './notification';
 import { renewal_due, session_reset_for_test } from './session';
 import { GRAPH_SCOPES, saml_email } from './sso';

@@ -5,6 +5,7 @@
  */
 import { panel_addr } from '@/api/addrs';
 import { api_u_sign_in_msal, api_u_sign_in_saml } from '@/api/apicall';
+import { setting } from '@/api/config';
 import { q } from '@/api/http';
 import { pref_get, pref_set } from '@/api/prefs';
 import { identity_client_create, IdentityError, type IdentityClient, type MsalConfig, type TokenResult } from '@/platform/identity';
@@ -14,10 +15,8 @@ import { alert_popup } from '@/ui/alert_popup';
 
 import msal_config_asset from '../../assets/msal_config.json';
 
-import { setting } from '@/api/config';
-import type { MainState } from './main_state';
 import { session_end, token_refreshed_now } from './session';
-import { wrong_passwd } from './sign_in_local';
+import { wrong_passwd, type SignInHost } from './sign_in_common';
 
 /** The Microsoft Graph permissions, in their full form. */
 export const GRAPH_SCOPES = ['https://graph.microsoft.com/user.read', 'https://graph.microsoft.com/Calendars.ReadWrite'];
@@ -48,7 +47,7 @@ export function saml_email(m: ChannelMessage): string | null {
   }
 }
 
-export async function _on_sign_in_saml(s: MainState, m: ChannelMessage): Promise<void> {
+export async function _on_sign_in_saml(s: SignInHost, m: ChannelMessage): Promise<void> {
   const email = saml_email(m);
   if (email === null) return;
   s.set({ _busy: true });
@@ -116,7 +115,7 @@ async function azure_token(): Promise<TokenResult | null | 'unavailable' | 'fail
 }
 
 /** Sign-in through the Microsoft identity platform; it leaves the renewal time as it was. */
-export async function _azure_getResult(s: MainState): Promise<void> {
+export async function _azure_getResult(s: SignInHost): Promise<void> {
   const token = await azure_token();
   if (token === 'failed') await session_end();
   s.set({ _busy: false });

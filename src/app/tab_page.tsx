@@ -3,10 +3,10 @@ import { useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { TAB_PATHS } from '@/nav/routes';
 import { bottom_bar, tab_height } from '@/ui/bottom_bar';
 import { DialogHost } from '@/ui/dialog_host';
 
-import { TAB_PATHS } from '@/nav/routes';
 
 /**
  * The four tabs; each keeps its own stack, and a tap makes the route the tab's own path. Dialogs

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import { use_stand_in } from '@/api/testing/stand_in';
-
 import { push } from '@/nav/navigation';
+
 import { open_form, TEST_ENTRY_HOOK, type FormDescription } from './test_entry_form';
 
 jest.mock('@/nav/navigation', () => ({ push: jest.fn(() => new Promise<void>(() => {})) }));

@@ -14,8 +14,8 @@ import {
 import { day_parse, time_parse } from '@/api/dates';
 import { globals, reservation_new, Reservation_New, type FlowBaseRoute } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
-
 import { push } from '@/nav/navigation';
+
 
 export const TEST_ENTRY_HOOK = '__fendra_open_form';
 

@@ -1,8 +1,8 @@
 import { api_u_fire_safety_reject } from '@/api/apicall';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsPl } from '@/l10n/app_localizations';
+import { push_once } from '@/nav/navigation';
 import { device_state } from '@/platform/doubles/device_formats';
 
 import {

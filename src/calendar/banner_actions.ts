@@ -4,10 +4,10 @@
  */
 import { api_u_fire_safety_reject } from '@/api/apicall';
 import { is_map, type Json, type JsonMap } from '@/api/http';
-import { push_once } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { plural, type PluralForms } from '@/l10n/plural';
 import { tri } from '@/l10n/tri';
+import { push_once } from '@/nav/navigation';
 import { once_per_tap } from '@/ui/tap_guard';
 
 import { reload_timer_cancel, type CalendarHost } from './calendar_types';

@@ -1,9 +1,9 @@
 /** The home calendar among the real pages: a resume reloads it only while it is in front. */
 import { act, screen } from '@testing-library/react-native';
 
-import { pop, push } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
+import { pop, push } from '@/nav/navigation';
 import { lifecycle_emit } from '@/platform/doubles/lifecycle';
 
 import { calls, calls_default } from './calendar_state.fixture';

@@ -11,6 +11,7 @@ import {
   api_u_schedule,
 } from '@/api/apicall';
 import { now_ms } from '@/api/clock';
+import { page_in_front, push_once } from '@/nav/navigation';
 import {
   day_display,
   day_of,
@@ -25,7 +26,6 @@ import {
 } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { page_in_front, push_once } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { connectivity_listen, type ConnectivityKind } from '@/platform/connectivity';
 import { lifecycle_listen } from '@/platform/lifecycle';

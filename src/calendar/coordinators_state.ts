@@ -8,11 +8,11 @@ import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_fire_safety_coordinators, api_u_offices } from '@/api/place_calls';
 import { pref_get, pref_set } from '@/api/prefs';
-import { push_once } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
+import { push_once } from '@/nav/navigation';
 import { open_phone } from '@/platform/external';
-import { Dialog_Radio } from '@/ui/pickers/radio';
 import { PageState } from '@/ui/page_state';
+import { Dialog_Radio } from '@/ui/pickers/radio';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { once_per_tap, tap_running } from '@/ui/tap_guard';
 

@@ -16,8 +16,8 @@ import { confirm_save } from '@/api/confirm_queue';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once, replace } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { push_once, replace } from '@/nav/navigation';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { group_confirm_dialog } from '@/ui/group_confirm_dialog';
 

@@ -1,7 +1,7 @@
 import { api_u_guest_patch, api_u_info } from '@/api/apicall';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { pop } from '@/nav/navigation';
 
 import { fake_page } from './calendar_state.fixture';
 import { guests, guests_hand_over } from './guests_list';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_rg_confirm } from '@/api/apicall';
 import { deferred } from '@/api/testing/deferred';
-import { pop, push, replace } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
+import { pop, push, replace } from '@/nav/navigation';
 
 import { calls, calls_default } from './calendar_state.fixture';
 import { invitations_hand_over } from './invitations_list';

@@ -1,7 +1,7 @@
 import { api_rg_cancel, api_rg_confirm, api_u_info } from '@/api/apicall';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { pop } from '@/nav/navigation';
 import { invitation_conflict_dialog } from '@/ui/invitation_conflict_dialog';
 
 import { fake_page } from './calendar_state.fixture';

@@ -5,8 +5,8 @@
 import { api_u_info } from '@/api/apicall';
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { pop } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { pop } from '@/nav/navigation';
 import { once_per_tap_drawn, tap_running } from '@/ui/tap_guard';
 
 export interface InviteView {

@@ -9,8 +9,8 @@ import { api_u_attributes, api_u_dadari, api_u_favourites_put, api_u_offices } f
 import { clock_set_for_test } from '@/api/clock';
 import type { JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { pop, push_once } from '@/nav/navigation';
 import { lookupAppLocalizations } from '@/l10n';
+import { pop, push_once } from '@/nav/navigation';
 import { chosen, tiles } from '@/ui/pickers/picker_testing';
 import { ScreenPage } from '@/ui/screen_page';
 import { render_with_host, reset_host } from '@/ui/testing';

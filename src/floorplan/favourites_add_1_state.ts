@@ -7,13 +7,13 @@ import { now_in, time_of, type TimeOfDay } from '@/api/dates';
 import { timeOfDay_fmt } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
-import { pop, push_once } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
+import { pop, push_once } from '@/nav/navigation';
+import { list_of, name_of } from '@/reservation/form_values';
 import { alert_popup } from '@/ui/alert_popup';
 import { PageState } from '@/ui/page_state';
 import { show_simple_dialog } from '@/ui/simple_dialog';
 import { time_picker_widget } from '@/ui/time_picker';
-import { list_of, name_of } from '@/reservation/form_values';
 
 import { favourites_add_replace } from './favourites_add_2_state';
 import { choose_attrs, choose_floor, choose_office, type PlaceFilterValues } from './place_filter_pickers';

@@ -3,8 +3,8 @@ import { globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_favourites_put } from '@/api/personal_calls';
 import { api_u_desks, api_u_parkings, api_u_rooms } from '@/api/place_calls';
-import { replace } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { replace } from '@/nav/navigation';
 import { web_view_post } from '@/platform/doubles/web_view';
 import { ScreenPage } from '@/ui/screen_page';
 

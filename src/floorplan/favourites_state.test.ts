@@ -12,8 +12,8 @@ import { clock_set_for_test } from '@/api/clock';
 import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { Json, JsonMap } from '@/api/http';
 import { deferred } from '@/api/testing/deferred';
-import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { push_once } from '@/nav/navigation';
 import { delete_fav_dialog } from '@/ui/delete_fav_dialog';
 import { ScreenPage } from '@/ui/screen_page';
 

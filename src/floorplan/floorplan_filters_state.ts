@@ -9,14 +9,14 @@ import { globals, reservation_new } from '@/api/globals';
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { pref_set } from '@/api/prefs';
-import { pop } from '@/nav/navigation';
 import { tri } from '@/l10n/tri';
+import { pop } from '@/nav/navigation';
+import { choose_time } from '@/reservation/form_choosers';
+import { list_of, name_of, text_or_null } from '@/reservation/form_values';
 import { same_day } from '@/ui/calendar/calendar_grid';
 import { Dialog_Calendar } from '@/ui/calendar/dialog_calendar';
 import { PageState } from '@/ui/page_state';
 import { show_simple_dialog } from '@/ui/simple_dialog';
-import { choose_time } from '@/reservation/form_choosers';
-import { list_of, name_of, text_or_null } from '@/reservation/form_values';
 
 import { attrs_names, choose_attrs, choose_floor, choose_office, office_id, type PlaceFilterValues } from './place_filter_pickers';
 

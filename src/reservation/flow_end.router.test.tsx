@@ -9,11 +9,11 @@ import { DeviceEventEmitter } from 'react-native';
 import { api_r_new, BOOKING_FAILED } from '@/api/booking_calls';
 import { globals, reservation_new, type FlowBaseRoute } from '@/api/globals';
 import { api_u_info } from '@/api/personal_calls';
-import { pop, push } from '@/nav/navigation';
-import { open_app, settle } from '@/app/testing/router';
 import { seed_draft } from '@/app/testing/hand_over';
+import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { favourites_add_replace } from '@/floorplan/favourites_add_2_state';
+import { pop, push } from '@/nav/navigation';
 
 jest.mock('@/api/booking_calls', () => ({ ...jest.requireActual('@/api/booking_calls'), api_r_new: jest.fn() }));
 jest.mock('@/api/personal_calls', () => ({ ...jest.requireActual('@/api/personal_calls'), api_u_info: jest.fn() }));

@@ -1,8 +1,8 @@
 import { api_r_delete, api_rg_cancel, api_rg_users, api_u_budget_groups, api_u_vehicle_numbers_put } from '@/api/apicall';
 import { dicts_init, globals, reservation_new, type FlowBaseRoute } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
-import { pop, push_once } from '@/nav/navigation';
 import { lookupAppLocalizations } from '@/l10n';
+import { pop, push_once } from '@/nav/navigation';
 import { alert_popup } from '@/ui/alert_popup';
 import { delete_dialog } from '@/ui/delete_dialog';
 import { show_simple_dialog } from '@/ui/simple_dialog';

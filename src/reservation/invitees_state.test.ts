@@ -2,8 +2,8 @@ import { api_rg_cancel, api_rg_users } from '@/api/booking_calls';
 import { globals, globals_reset, Reservation_New } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_find } from '@/api/personal_calls';
-import { push_once } from '@/nav/navigation';
 import { AppLocalizationsEn, AppLocalizationsPl } from '@/l10n/app_localizations';
+import { push_once } from '@/nav/navigation';
 
 import {
   _goto_reservation_new_6,

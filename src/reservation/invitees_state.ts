@@ -7,9 +7,9 @@ import { globals, isEmail, reservation_new, type Reservation_New } from '@/api/g
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import { api_u_find } from '@/api/personal_calls';
-import { push_once } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { push_once } from '@/nav/navigation';
 
 /** A user ("id", "name", "email"), a user group ("id", "name", "group_count") or a guest ("id" null, "email"). */
 export type Entry = JsonMap;

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api_r_confirm, api_r_list, api_u_desk, api_u_info } from '@/api/apicall';
 import { ConfirmRefused } from '@/api/booking_calls';
+import { config_set_for_test } from '@/api/config';
 import { globals, globals_reset } from '@/api/globals';
 import { pref_get } from '@/api/prefs';
 import { deferred } from '@/api/testing/deferred';
-import { config_set_for_test } from '@/api/config';
 import { replace } from '@/nav/navigation';
 import { camera_state } from '@/platform/doubles/camera';
 import { pref_store } from '@/platform/doubles/preferences';

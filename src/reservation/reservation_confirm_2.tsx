@@ -7,9 +7,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globals } from '@/api/globals';
 import { is_map } from '@/api/http';
-import { replace } from '@/nav/navigation';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
+import { replace } from '@/nav/navigation';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, NAVY, WHITE } from '@/ui/colors';

@@ -4,8 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { globals, reservation_new } from '@/api/globals';
-import { back } from '@/nav/navigation';
 import { seed_signed_in } from '@/app/testing/session';
+import { back } from '@/nav/navigation';
 
 import { initState } from './form_loading';
 import type { _ReservationNew2State } from './form_state';

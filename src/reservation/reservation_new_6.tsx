@@ -4,15 +4,15 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
-import { replace } from '@/nav/navigation';
 import { useL10n } from '@/l10n/language';
 import { tri } from '@/l10n/tri';
+import { replace } from '@/nav/navigation';
 import { appbar } from '@/ui/appbar';
 import { AppButton } from '@/ui/buttons';
 import { GREEN, SALMON, WHITE } from '@/ui/colors';
+import { useFlowEnd, useHandOver } from '@/ui/flow_pages';
 import { build_loader } from '@/ui/loader';
 import { Scaffold } from '@/ui/scaffold';
-import { useFlowEnd, useHandOver } from '@/ui/flow_pages';
 import { AppText } from '@/ui/text';
 import { useAppTheme } from '@/ui/theme';
 

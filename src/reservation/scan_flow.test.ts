@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import { config_set_for_test } from '@/api/config';
 import { confirm_result_set, confirm_try, globals, globals_reset } from '@/api/globals';
 import { pref_get, pref_remove } from '@/api/prefs';
 import { use_stand_in } from '@/api/testing/stand_in';
-import { config_set_for_test } from '@/api/config';
 import type { CameraCtrl } from '@/platform/camera';
 
 import type { Fault } from '../../server/src/faults';

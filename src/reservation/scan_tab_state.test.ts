@@ -1,9 +1,9 @@
 // The states' own guard: a camera that keeps reporting while paused (a web preview) still gives one scan.
 import { api_r_confirm, api_u_info } from '@/api/apicall';
-import { globals_reset } from '@/api/globals';
 import { config_set_for_test } from '@/api/config';
-import { push, push_once, replace } from '@/nav/navigation';
+import { globals_reset } from '@/api/globals';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
+import { push, push_once, replace } from '@/nav/navigation';
 
 import { _on_capture as confirm_capture, _ReservationConfirm1State } from './confirm_scanner_state';
 import { _on_capture as tab_capture, _ReservationNewDeskState } from './scan_tab_state';

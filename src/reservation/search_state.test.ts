@@ -3,8 +3,8 @@ import { globals, globals_reset, reservation_new } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import { api_u_dadari, api_u_desk, api_u_parking, api_u_room } from '@/api/place_calls';
 import { deferred } from '@/api/testing/deferred';
-import { pop } from '@/nav/navigation';
 import { lookupAppLocalizations } from '@/l10n';
+import { pop } from '@/nav/navigation';
 import { alert_popup } from '@/ui/alert_popup';
 
 import { REPLY } from './search_fixture';

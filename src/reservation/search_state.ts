@@ -7,9 +7,9 @@ import { globals, reservation_new, type Reservation_New } from '@/api/globals';
 import { is_map, type Json, type JsonMap } from '@/api/http';
 import { api_u_dadari, api_u_desk, api_u_parking, api_u_room } from '@/api/place_calls';
 import { PLACE_TYPES, type PlaceTypeName } from '@/api/prefs';
-import { pop } from '@/nav/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { pop } from '@/nav/navigation';
 import { alert_popup } from '@/ui/alert_popup';
 
 import { spot_times } from './spot_reservations_card';

@@ -5,11 +5,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, Text, View } from 'react-native';
 
 import { globals, globals_reset } from '@/api/globals';
-import { back, push } from '@/nav/navigation';
 import { seed_hand_overs } from '@/app/testing/hand_over';
 import { open_app, settle as settle_app } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { LanguageProvider } from '@/l10n';
+import { back, push } from '@/nav/navigation';
 
 import { appbar } from './appbar';
 import { render_with_host } from './testing';

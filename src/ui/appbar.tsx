@@ -11,8 +11,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { globals } from '@/api/globals';
-import { back as go_back, can_go_back, on_navigation } from '@/nav/navigation';
 import { useL10n } from '@/l10n';
+import { back as go_back, can_go_back, on_navigation } from '@/nav/navigation';
 
 import { NAVY, WHITE } from './colors';
 import { control_names } from './control_names';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { globals, globals_reset } from '@/api/globals';
-import { replace } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { lookupAppLocalizations } from '@/l10n';
+import { replace } from '@/nav/navigation';
 
 import { dialogs_close_all } from './dialog_host';
 import { show_simple_dialog } from './simple_dialog';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { globals } from '@/api/globals';
+import { tri, useL10n, type AppLocalizations } from '@/l10n';
 import { replace } from '@/nav/navigation';
 import { TAB_PATHS } from '@/nav/routes';
-import { tri, useL10n, type AppLocalizations } from '@/l10n';
 
 import { TAB_BLUE, TAB_GREY, WHITE } from './colors';
 import { Icon, type IconName } from './icons';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { globals_reset } from '@/api/globals';
 import { day_parse, type CalendarDay } from '@/api/dates';
-import { push } from '@/nav/navigation';
+import { globals_reset } from '@/api/globals';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { LanguageProvider, lookupAppLocalizations } from '@/l10n';
+import { push } from '@/nav/navigation';
 import { device_state } from '@/platform/doubles/device_formats';
 
 import { CalendarView } from './calendar/calendar_view';

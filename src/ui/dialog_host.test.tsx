@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { api_u_dadari, api_u_desk } from '@/api/apicall';
-import { back, pop, push, replace } from '@/nav/navigation';
 import { open_app, settle } from '@/app/testing/router';
 import { seed_signed_in } from '@/app/testing/session';
 import { lookupAppLocalizations } from '@/l10n';
+import { back, pop, push, replace } from '@/nav/navigation';
 
 import { delete_dialog } from './delete_dialog';
 import { delete_fav_dialog } from './delete_fav_dialog';

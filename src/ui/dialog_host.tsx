@@ -8,8 +8,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { current_page, navigation_version, on_navigation, page_status } from '@/nav/navigation';
 import { useL10n } from '@/l10n';
+import { current_page, navigation_version, on_navigation, page_status } from '@/nav/navigation';
 
 import { useBackPress } from './back_press';
 import { BACKDROP } from './colors';

@@ -2,9 +2,9 @@ import { usePathname } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { globals } from '@/api/globals';
+import { useL10n, type MessageKey } from '@/l10n';
 import { replace } from '@/nav/navigation';
 import type { RoutePath } from '@/nav/routes';
-import { useL10n, type MessageKey } from '@/l10n';
 
 import { CORAL, NAVY } from './colors';
 import { control_names } from './control_names';

@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import type { FontFamily } from './fonts';
+import type { FontFamily } from './font_faces';
 
 /**
  * The font files the root view loads before its first page. None on Android: the build embeds the

@@ -5,7 +5,7 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import type { FontSource } from 'expo-font';
 
-import type { FontFamily } from './fonts';
+import type { FontFamily } from './font_faces';
 
 /** The font files the root view loads before its first page: the browser has no embedded faces. */
 export const FONT_FILES: Partial<Record<FontFamily, number>> = {

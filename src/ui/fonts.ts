@@ -4,17 +4,10 @@
  */
 import type { TextStyle } from 'react-native';
 
+import type { FontFamily } from './font_faces';
+
+export { FONT_FAMILIES, type FontFamily } from './font_faces';
 export { FALLBACK_FONT_FILES, FONT_FILES, face_stack } from './font_files';
-
-/** The faces the app draws; the Android build embeds each under this name (the file's name). */
-export const FONT_FAMILIES = [
-  'Montserrat_400Regular',
-  'Montserrat_500Medium',
-  'Montserrat_600SemiBold',
-  'Montserrat_700Bold',
-] as const;
-
-export type FontFamily = (typeof FONT_FAMILIES)[number];
 
 /** The Montserrat face for a style's weight. */
 export function font_family(weight: TextStyle['fontWeight']): FontFamily {

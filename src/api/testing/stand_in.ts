@@ -7,11 +7,11 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { set_addrs } from '@/api/addrs';
+import { config_set_for_test, type Settings } from '@/api/config';
 import { cache_clear } from '@/api/http_cache';
 import { pref_remove, pref_set } from '@/api/prefs';
 import { request_key_reset_for_test } from '@/api/request_token';
 import { Reservation_New } from '@/api/reservation_new';
-import { config_set_for_test, type Settings } from '@/api/config';
 
 import { build_server } from '../../../server/src/app';
 import { fault_arm, faults_armed, faults_clear, type Fault } from '../../../server/src/faults';
