@@ -7,7 +7,6 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import * as secp from '@noble/secp256k1';
 
-
 import { now_ms } from './clock';
 import { setting } from './config';
 

@@ -3,7 +3,6 @@
  * sign-in with its two Graph reads. They carry a request token, never the bearer token, and
  * store nothing: the sign-in screens store the signed-in state.
  */
-
 import { api_addr, api_demo_addrs, client_env_reset, use_client_addrs } from './addrs';
 import { setting } from './config';
 import { dio, is_map, map_or_null, send, type JsonMap } from './http';

@@ -13,7 +13,6 @@ import { NAVY, WHITE } from '@/ui/colors';
 import { dialogs_close_all } from '@/ui/dialog_host';
 import { AppText } from '@/ui/text';
 
-
 type BoundaryProps = {
   /** Where the failure happened, for the log. */
   place: string;

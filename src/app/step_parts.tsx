@@ -3,11 +3,11 @@
  * of rounded upper corners, an outlined text field with its label and texts below, and the
  * full-width main button with its progress ring.
  */
-import MaterialIcons from '@/platform/material_icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '@/platform/material_icons';
 import { GREY_BUTTON, NAVY, WHITE } from '@/ui/colors';
 import { char_count, char_cut, input_max_length } from '@/ui/char_count';
 import { Icon } from '@/ui/icons';

@@ -7,7 +7,6 @@ import { TAB_PATHS } from '@/nav/routes';
 import { bottom_bar, tab_height } from '@/ui/bottom_bar';
 import { DialogHost } from '@/ui/dialog_host';
 
-
 /**
  * The four tabs; each keeps its own stack, and a tap makes the route the tab's own path. Dialogs
  * that open on a page's stack are drawn over the tabs' pages, clear of the tab bar.

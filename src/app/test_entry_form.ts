@@ -16,7 +16,6 @@ import { globals, reservation_new, Reservation_New, type FlowBaseRoute } from '@
 import type { JsonMap } from '@/api/http';
 import { push } from '@/nav/navigation';
 
-
 export const TEST_ENTRY_HOOK = '__fendra_open_form';
 
 export type FormDescription = {

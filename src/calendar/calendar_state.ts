@@ -11,7 +11,6 @@ import {
   api_u_schedule,
 } from '@/api/apicall';
 import { now_ms } from '@/api/clock';
-import { page_in_front, push_once } from '@/nav/navigation';
 import {
   day_display,
   day_of,
@@ -27,6 +26,7 @@ import {
 import { is_map, type JsonMap } from '@/api/http';
 import { latest_gate } from '@/api/latest';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { page_in_front, push_once } from '@/nav/navigation';
 import { connectivity_listen, type ConnectivityKind } from '@/platform/connectivity';
 import { lifecycle_listen } from '@/platform/lifecycle';
 import { draft_take } from '@/reservation/place_draft';

@@ -1,11 +1,12 @@
 /** The invitations page: the handed-over invitations with Accept and Decline. `_InvitationsState` does the work. */
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { JsonMap } from '@/api/http';
 import type { PlaceTypeName } from '@/api/prefs';
 import { tri } from '@/l10n/tri';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS, type_name } from '@/ui/type_icons';
+import { TYPE_ICONS } from '@/ui/type_icons';
+import { TypePicture } from '@/ui/type_picture';
 
 import { AnswerButtons, InviteCard, InviteScaffold, invite_styles as styles, useInviteSizes, useInviteState } from './invite_card';
 import { answering } from './invite_page';
@@ -28,17 +29,7 @@ function InvitationRow({ s, inv, i }: { s: _InvitationsState; inv: JsonMap; i: n
   return (
     <View testID={id} style={[styles.row, { marginBottom: size.gap }]}>
       <View style={{ width: 25 }}>
-        {type && (
-          <Image
-            testID={`${id}-icon-${type}`}
-            source={TYPE_ICONS[type]}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={type_name(l, type)}
-            style={{ width: 25, height: 25 }}
-            resizeMode="contain"
-          />
-        )}
+        {type && <TypePicture testID={`${id}-icon-${type}`} l={l} type={type} style={{ width: 25, height: 25 }} />}
       </View>
       <View style={styles.column}>
         {inv.subject !== undefined && inv.subject !== null && (

@@ -1,5 +1,5 @@
 /** The favourites tab: `_FavouritesState` holds the cards; this view draws them. */
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
@@ -14,7 +14,7 @@ import { LoadedList } from '@/ui/loaded_list';
 import { Glyph } from '@/ui/pickers/glyph';
 import { Scaffold } from '@/ui/scaffold';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS, type_name } from '@/ui/type_icons';
+import { TypePicture } from '@/ui/type_picture';
 import { useScreenState } from '@/ui/use_screen_state';
 
 import {
@@ -57,14 +57,7 @@ function _build_event(s: _FavouritesState, card: FavouriteCard, i: number) {
       <View style={styles.row}>
         <View style={styles.icon} testID={`${id}-icon-${card.kind ?? 'heart'}`}>
           {card.kind ? (
-            <Image
-              source={TYPE_ICONS[card.kind]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={type_name(l, card.kind)}
-              style={styles.icon_img}
-              resizeMode="contain"
-            />
+            <TypePicture l={l} type={card.kind} style={styles.icon_img} />
           ) : (
             <Icon name="heart" size={25} color={NAVY} />
           )}

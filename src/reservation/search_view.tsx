@@ -1,6 +1,6 @@
 /** The search's body: the field, and the sections of places and people found. */
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
@@ -9,7 +9,7 @@ import { GREEN, NAVY, TAB_GREY, WHITE } from '@/ui/colors';
 import { FormField } from '@/ui/form_field';
 import { LoadFailed } from '@/ui/load_failed';
 import { AppText } from '@/ui/text';
-import { TYPE_ICONS, type_name } from '@/ui/type_icons';
+import { TypePicture } from '@/ui/type_picture';
 
 import { _highlight } from './invitees_view';
 import { _on_choose, _on_search, is_email_line, spot_rows, user_rows, type _SearchState, type SearchRow, type SpotsKey, type WorkStatus } from './search_state';
@@ -74,15 +74,7 @@ export function _build_row(s: _SearchState, row: SearchRow) {
     <View key={row.suffix} testID={id} style={styles.row}>
       {row.type ? (
         // A person's booking says its place's type only by this picture.
-        <Image
-          testID={`${id}-icon`}
-          source={TYPE_ICONS[row.type]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={type_name(s._l10n, row.type)}
-          resizeMode="contain"
-          style={styles.icon}
-        />
+        <TypePicture testID={`${id}-icon`} l={s._l10n} type={row.type} style={styles.icon} />
       ) : (
         <View style={styles.icon} />
       )}

@@ -5,11 +5,10 @@
 import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
+import { end_flow, flow_ended, leave_for_tab_root } from '@/nav/navigation';
 
 import { useBackPress } from './back_press';
 import { useFocused } from './use_focused';
-
-import { end_flow, flow_ended, leave_for_tab_root } from '@/nav/navigation';
 
 /** The key of the page this view belongs to; null outside a navigator (a screen drawn alone in a test). */
 function usePageKey(): string | null {

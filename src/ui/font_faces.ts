@@ -1,5 +1,4 @@
-/** The Montserrat faces by name: what the text styles and the font files both speak of. */
-/** The faces the app draws; the Android build embeds each under this name (the file's name). */
+/** The faces the app draws, by name; the Android build embeds each under this name (the file's name). */
 export const FONT_FAMILIES = [
   'Montserrat_400Regular',
   'Montserrat_500Medium',

@@ -1,6 +1,7 @@
-import MaterialIcons from '@/platform/material_icons';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
+
+import MaterialIcons from '@/platform/material_icons';
 
 /** The icons of the chrome, by what they show. */
 export const ICONS = {

@@ -1,5 +1,6 @@
-import MaterialIcons from '@/platform/material_icons';
 import type { ComponentProps } from 'react';
+
+import MaterialIcons from '@/platform/material_icons';
 
 // The chrome's icon module starts loading the icon font on import; pickers and the calendar use the same font.
 import '../icons';
