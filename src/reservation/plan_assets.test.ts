@@ -28,6 +28,15 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
+/** Waits, a turn at a time, until the check holds: the reads go to the disk, which takes what it takes. */
+async function until(check: () => boolean, limit_ms = 10_000): Promise<void> {
+  const end = Date.now() + limit_ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('still waiting after ' + limit_ms + ' ms');
+    await new Promise((r) => setTimeout(r, 1));
+  }
+}
+
 test('assets/opentype.min.js.txt is the copy of its package file', () => {
   expect(read('assets/opentype.min.js.txt').equals(read('node_modules/opentype.js/dist/opentype.min.js'))).toBe(true);
 });
@@ -78,10 +87,11 @@ test('the first injection reads the font parser and the font once; later injecti
     b.load(PLAN);
     return { b, scripts };
   });
+  const inits = (scripts: string[]) => scripts.filter((s) => s.startsWith('floorplan_init(')).length;
   for (let round = 0; round < 2; round++) {
-    for (const { b } of opened) {
+    for (const { b, scripts } of opened) {
       b.ctrl.page_finished(PLAN + '?ts=1');
-      await settle();
+      await until(() => inits(scripts) === round + 1);
     }
   }
   expect(files.asset_state.reads).toEqual(['opentype.min.js', 'Montserrat_400Regular.ttf']);
@@ -114,6 +124,7 @@ test.each<['interactive' | 'read_only_font' | 'read_only', ShippedFile[]]>([
 ])('a %s plan starts reading what it draws with when it is made, before its page has come', async (mode, reads) => {
   const { bridge, files } = fresh();
   bridge.plan_bridge_create({ mode, init_args: () => ({}) });
+  await until(() => files.asset_state.reads.length >= reads.length);
   await settle();
   expect(files.asset_state.reads).toEqual(reads);
 });
@@ -128,7 +139,7 @@ test('a read that fails before the page has come is no load error; the injection
   b.load('https://plans.example/plans/3.html');
   await settle();
   b.ctrl.page_finished('https://plans.example/plans/3.html?ts=1');
-  await settle();
+  await until(() => /^floorplan_init\(/.test(scripts.at(-1) ?? ''));
   expect(on_load_error).not.toHaveBeenCalled();
   expect(files.asset_state.reads).toEqual(['opentype.min.js', 'Montserrat_400Regular.ttf', 'opentype.min.js']);
   expect(scripts.at(-1)).toMatch(/^floorplan_init\(/);
