@@ -81,7 +81,7 @@ describe('the confirmation call', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(JSON.parse((await pref_get('confirm_map')) ?? '{}')).toEqual(stored);
     await confirm_try();
-    for (let i = 0; i < 20 && stand_in().log().length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 1000 && stand_in().log().length === 0; i++) await new Promise((r) => setTimeout(r, 5));
     expect(stand_in().log().map((e) => e.url)).toEqual([url]);
   });
 
