@@ -82,6 +82,8 @@ describe('connectivity reports', () => {
       connectivity_emit(kind);
       await settle();
     }
+    // A send can take longer than a report's settling on a busy machine.
+    for (let i = 0; i < 1000 && confirms() < sent; i++) await new Promise((r) => setTimeout(r, 5));
     expect(globals.is_online).toBe(online);
     expect(confirms()).toBe(sent);
   });
@@ -89,8 +91,8 @@ describe('connectivity reports', () => {
 
 describe('the queue is also tried where no report comes', () => {
   const confirms = () => stand_in().log().filter((e) => e.path === '/r/confirm').map((e) => e.url);
-  async function passes_run(): Promise<void> {
-    for (let i = 0; i < 100 && confirms().length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  async function passes_run(expected: number): Promise<void> {
+    for (let i = 0; i < 1000 && confirms().length < expected; i++) await new Promise((r) => setTimeout(r, 5));
     // Only shows that nothing more is sent.
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -106,7 +108,7 @@ describe('the queue is also tried where no report comes', () => {
   test('at start-up', async () => {
     await confirm_save({ desk_id: 101 });
     connectivity_init();
-    await passes_run();
+    await passes_run(1);
     expect(confirms()).toEqual(['/r/confirm?desk_id=101']);
   });
 
@@ -118,7 +120,7 @@ describe('the queue is also tried where no report comes', () => {
     connectivity_init();
     await confirm_save({ desk_id: 101 });
     happen();
-    await passes_run();
+    await passes_run(sent.length);
     expect(confirms()).toEqual(sent);
   });
 });

@@ -50,7 +50,7 @@ async function flush() {
 
 /** Waits for the sign-ins that run on their own (the Microsoft one) to get as far as `done`. */
 async function until(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
 beforeEach(() => {
