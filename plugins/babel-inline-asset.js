@@ -1,10 +1,9 @@
 // Replaces `inline_asset_text('<path>')` with the file's text (`inline_asset_sha256` with its SHA-256
-// in hex), read at compile time, the path taken
-// relative to the file compiled. One way for Android, the browser and jest alike: the bundle
-// carries the asset, nothing is read at run time; for small texts only, since each one adds to the
-// bundle that starts the app. Neither cache sees an asset edit by itself: Metro's sees it through
-// its cache version (plugins/shipped-settings.js), jest's through the `stamp` option; both take
-// asset_stamp.
+// in hex), read at compile time, the path taken relative to the file compiled. One way for Android,
+// the browser and jest alike: the bundle carries the asset, nothing is read at run time; for small
+// texts only, since each one adds to the bundle that starts the app. Neither cache sees an asset
+// edit by itself: Metro's sees it through its cache version (plugins/shipped-settings.js), jest's
+// through the `stamp` option; both take asset_stamp.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -7,6 +7,7 @@ import { dateFormatter, timeFormatter } from '@/api/globals';
 import type { JsonMap } from '@/api/http';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { tri } from '@/l10n/tri';
+import { type_name } from '@/ui/type_icons';
 
 import type { CalendarHost } from './calendar_types';
 
@@ -38,20 +39,20 @@ export function place_line(l: AppLocalizations, r: JsonMap): { label: string; na
   if (Array.isArray(r.desks)) {
     const one = r.desks.length === 1;
     return {
-      label: tri(l, 'Biurko', 'Desk', 'Desk'),
+      label: type_name(l, 'desk'),
       name: one ? String((r.desks[0] as JsonMap)?.name ?? '') : tri(l, 'Rezerwacja grupowa', 'reserva de grupo', 'Group reservation'),
     };
   }
   if (Array.isArray(r.rooms)) {
     const one = r.rooms.length === 1;
     return {
-      label: tri(l, 'Sala', 'Room', 'Room'),
+      label: type_name(l, 'room'),
       name: one
         ? String((r.rooms[0] as JsonMap)?.name ?? '')
         : tri(l, 'Rezerwacja wielu sal', 'Multi-room reservation', 'Multi-room reservation'),
     };
   }
-  if (present(r.parking)) return { label: 'Parking', name: String((r.parking as JsonMap).name ?? '') };
+  if (present(r.parking)) return { label: type_name(l, 'parking'), name: String((r.parking as JsonMap).name ?? '') };
   return { label: '', name: '' };
 }
 

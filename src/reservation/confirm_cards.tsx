@@ -10,6 +10,7 @@ import { tri } from '@/l10n/tri';
 import { GREEN, NAVY, WHITE } from '@/ui/colors';
 import { Glyph } from '@/ui/pickers/glyph';
 import { AppText } from '@/ui/text';
+import { type_name } from '@/ui/type_icons';
 
 function clock(seconds: unknown, zone: string): string {
   return typeof seconds === 'number' && Number.isFinite(seconds) ? timeFormatter.format(DateTime.fromSeconds(seconds, { zone })) : '';
@@ -30,14 +31,14 @@ const name_of = (r: JsonMap) => (typeof r.name === 'string' ? r.name : '');
 export function card_place(l: AppLocalizations, r: JsonMap): [label: string, place: string] {
   if (Array.isArray(r.desk_ids)) {
     const place = r.desk_ids.length === 1 ? name_of(r) : tri(l, 'Rezerwacja grupowa', 'reserva de grupo', 'Group reservation');
-    return [tri(l, 'Biurko', 'Desk', 'Desk'), place];
+    return [type_name(l, 'desk'), place];
   }
   if (Array.isArray(r.room_ids)) {
     const place =
       r.room_ids.length === 1 ? name_of(r) : tri(l, 'Rezerwacja wielu sal', 'Multi-room reservation', 'Multi-room reservation');
-    return [tri(l, 'Sala', 'Room', 'Room'), place];
+    return [type_name(l, 'room'), place];
   }
-  if (r.parking_id !== undefined && r.parking_id !== null) return ['Parking', name_of(r)];
+  if (r.parking_id !== undefined && r.parking_id !== null) return [type_name(l, 'parking'), name_of(r)];
   return ['', ''];
 }
 

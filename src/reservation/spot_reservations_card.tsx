@@ -38,11 +38,12 @@ export function spot_people(l: AppLocalizations, r: JsonMap): string[] {
   return [tri(l, 'Użytkownik niewidoczny', 'Usuario oculto', 'Hidden user')];
 }
 
-/** "2 more reservations": the rows that the collapsed card leaves out. */
+/** What the expanded card's toggle offers: fewer rows again. */
 export function less_text(l: AppLocalizations): string {
   return tri(l, 'mniej rezerwacji', 'menos reservas', 'less reservations');
 }
 
+/** "2 more reservations": the rows that the collapsed card leaves out. */
 export function more_text(l: AppLocalizations, n: number): string {
   const forms = tri(
     l,

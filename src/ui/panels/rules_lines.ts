@@ -2,6 +2,8 @@
 import type { JsonMap } from '@/api/http';
 import { plural, tri, type AppLocalizations, type PluralForms } from '@/l10n';
 
+import { type_name } from '../type_icons';
+
 export type PlaceTypeName = 'desk' | 'room' | 'parking';
 
 export type RulesLine =
@@ -100,15 +102,15 @@ export function reservation_lines(l: AppLocalizations, info: JsonMap): RulesLine
   const room = info.room_access === true;
   const parking = info.parking_access === true;
   const out: RulesLine[] = [];
-  if (desk) out.push({ kind: 'title', text: tri(l, 'Biurko', 'Desk', 'Desk') }, ...type_lines(l, limits, 'desk', true));
+  if (desk) out.push({ kind: 'title', text: type_name(l, 'desk') }, ...type_lines(l, limits, 'desk', true));
   if (desk && (room || parking)) out.push({ kind: 'gap' });
-  if (room) out.push({ kind: 'title', text: tri(l, 'Sala', 'Room', 'Room') }, ...type_lines(l, limits, 'room', false));
+  if (room) out.push({ kind: 'title', text: type_name(l, 'room') }, ...type_lines(l, limits, 'room', false));
   const budgets = info.budget_groups;
   if ('budget_groups' in info) {
     out.push({ kind: 'budget', budget_groups: budgets && typeof budgets === 'object' ? (budgets as JsonMap) : {} });
   }
   if (room && parking) out.push({ kind: 'gap' });
-  if (parking) out.push({ kind: 'title', text: 'Parking' }, ...type_lines(l, limits, 'parking', false));
+  if (parking) out.push({ kind: 'title', text: type_name(l, 'parking') }, ...type_lines(l, limits, 'parking', false));
   return out;
 }
 
